@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import type { AppServices, DomServices, GlobalKey } from '../src/app/services';
+import type { _MainPageState } from '../src/screens/main_page/main_page_state';
+import type { Numeros } from '../src/models/numeros';
+import type { Usuario } from '../src/models/usuarios';
+
+/** What the test build puts on `window.__zorvanaTest`. */
+export interface TestHandle {
+  services: AppServices;
+  dom: DomServices;
+  mainPageKey: GlobalKey<_MainPageState>;
+  Numeros: typeof Numeros;
+  Usuario: typeof Usuario;
+}
+
+declare global {
+  interface Window {
+    __zorvanaTest?: TestHandle;
+  }
+}
+
+export interface OpenOptions {
+  /** The fixed "now" at page start (the clock then runs on from it). */
+  now?: string;
+  /** Preference values to store before the app starts, e.g. { isFirstLaunch: false }. */
+  preferences?: Record<string, boolean | number | string>;
+}
+
+/** Opens the app; by default as a returning user (no questionnaire) on Friday 14 March 2025. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  await page.clock.install({ time: new Date(options.now ?? '2025-03-14T10:00:00') });
+  const preferences = options.preferences ?? { isFirstLaunch: false };
+  await page.addInitScript((prefs) => {
+    // Only on the first load of the page: a reload must see what the app stored itself.
+    if (sessionStorage.getItem('zv-seeded')) return;
+    sessionStorage.setItem('zv-seeded', '1');
+    for (const [key, value] of Object.entries(prefs)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, preferences);
+  await page.goto('./');
+  await page.waitForFunction(() => window.__zorvanaTest !== undefined);
+}
+
+/** Stores lotteries straight through the app's database service, then reloads the list. */
+export async function seedLotteries(
+  page: Page,
+  rows: Array<Partial<Record<string, unknown>> & { nombre: string }>,
+): Promise<void> {
+  await page.evaluate(async (list) => {
+    const handle = window.__zorvanaTest!;
+    for (const row of list) {
+      const numeros = new handle.Numeros({
+        nombre: row.nombre,
+        color: 0xffbbdefb,
+        cantidad: 6,
+        desde: 1,
+        hasta: 49,
+        fechaSorteo: '2025-03-14T10:00:00.000',
+        seRepiteCadaSemana: true,
+        fechaUnica: false,
+        paraSiempre: false,
+        diasRepeticion: '5',
+        ...(row as object),
+      } as ConstructorParameters<typeof handle.Numeros>[0]);
+      await handle.services.db.insertNumero(numeros);
+    }
+    await handle.mainPageKey.currentState?._loadData();
+  }, rows);
+}

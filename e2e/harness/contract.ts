@@ -1,0 +1,25 @@
+import { driverContractCases } from '../../src/services/sqlite/driver_contract';
+import { WorkerSqliteDriver } from '../../src/services/sqlite/worker_driver';
+
+declare global {
+  interface Window {
+    runContract(prefix: string): Promise<{ name: string; error: string | null }[]>;
+    contractCaseNames: string[];
+  }
+}
+
+// Each run uses fresh file names so that a retry in the same browser profile starts clean.
+window.contractCaseNames = driverContractCases.map((c) => c.name);
+window.runContract = async (prefix: string) => {
+  const driver = new WorkerSqliteDriver();
+  const results: { name: string; error: string | null }[] = [];
+  for (const [i, c] of driverContractCases.entries()) {
+    try {
+      await c.run(driver, `${prefix}_${i}.db`);
+      results.push({ name: c.name, error: null });
+    } catch (error) {
+      results.push({ name: c.name, error: error instanceof Error ? error.message : String(error) });
+    }
+  }
+  return results;
+};

@@ -1,0 +1,47 @@
+/** A supported locale: a language and, for one entry, a country. */
+export interface LocaleEntry {
+  language: string;
+  country?: string;
+}
+
+export const supportedLocales: readonly LocaleEntry[] = [
+  ...['ar', 'ca', 'bn', 'cs', 'da', 'de', 'el', 'en', 'es', 'fi', 'fr', 'he', 'hi', 'hu', 'id'],
+  ...['it', 'ja', 'ko', 'ms', 'nl', 'no', 'pl', 'pt', 'ro', 'ru', 'sv', 'th', 'tr', 'uk', 'vi'],
+]
+  .map((language): LocaleEntry => ({ language }))
+  .concat([{ language: 'zh', country: 'CN' }]);
+
+export const fallbackLocale: LocaleEntry = { language: 'en' };
+
+const rightToLeft = new Set(['ar', 'he']);
+
+/** The code that names the locale's translation file: language, then "-" and country if any. */
+export function localeCode(entry: LocaleEntry): string {
+  return entry.country ? `${entry.language}-${entry.country}` : entry.language;
+}
+
+export function isRightToLeft(entry: LocaleEntry): boolean {
+  return rightToLeft.has(entry.language);
+}
+
+/** Splits a BCP 47 tag such as "pt-BR" or "zh_Hant_TW" into language and country. */
+export function parseLocaleTag(tag: string): LocaleEntry {
+  const parts = tag.replace(/_/g, '-').split('-');
+  const language = (parts[0] ?? '').toLowerCase();
+  const country = parts.slice(1).find((p) => /^[A-Za-z]{2}$|^\d{3}$/.test(p));
+  return country ? { language, country: country.toUpperCase() } : { language };
+}
+
+/**
+ * The supported entry for a device or remembered locale: an exact language (and country, where
+ * the entry has one) first, then the first entry of the same language, else English.
+ */
+export function resolveLocale(tag: string | null | undefined): LocaleEntry {
+  if (!tag) return fallbackLocale;
+  const wanted = parseLocaleTag(tag);
+  const exact = supportedLocales.find(
+    (e) => e.language === wanted.language && (!e.country || e.country === wanted.country),
+  );
+  if (exact) return exact;
+  return supportedLocales.find((e) => e.language === wanted.language) ?? fallbackLocale;
+}

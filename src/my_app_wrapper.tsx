@@ -1,0 +1,90 @@
+import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import i18next from 'i18next';
+import { currentLocaleTag } from './app/i18n';
+import { IonApp, IonButton } from './app/ionic';
+import { DialogHost } from './app/dialog_host';
+import { StackNavigatorView } from './app/navigator_view';
+import { ToastHost } from './app/toast_host';
+import { ServicesContext, type AppServices, type DomServices } from './app/services';
+import { storageStatus } from './app/storage_status';
+import { MainPage } from './screens/main_page/main_page';
+import { mainPageKey } from './screens/main_page/main_page_key';
+
+export { mainPageKey };
+
+/** Builds the list screen under its global key. */
+export function MainPageWrapper() {
+  return <MainPage stateKey={mainPageKey} />;
+}
+
+/** Shown instead of the app when its data cannot be opened (for example in a second tab). */
+function StorageBlocked({ status }: { status: 'locked' | 'failed' }) {
+  const { t } = useTranslation();
+  return (
+    <div className="zv-blocked" role="alertdialog" aria-labelledby="zv-blocked-title">
+      <h1 id="zv-blocked-title">{status === 'locked' ? t('_otraPestanaTitulo') : t('_zorvana')}</h1>
+      <p>{status === 'locked' ? t('_otraPestanaMensaje') : t('_errorAlmacenamiento')}</p>
+      <IonButton onClick={() => window.location.reload()}>{t('_recargar')}</IonButton>
+    </div>
+  );
+}
+
+/** A plain page scaffold whose whole body is the nested navigator. */
+function PageFrame({ dom }: { dom: DomServices }) {
+  const status = useSyncExternalStore(storageStatus.subscribe, storageStatus.get);
+  useEffect(() => {
+    // The hardware back button (Ionic forwards it) closes a dialog first, then the top page.
+    const onBack = (event: Event) => {
+      const detail = (event as CustomEvent<{ register?: (p: number, h: () => void) => void }>)
+        .detail;
+      detail.register?.(100, (processNext?: () => void) => {
+        if (dom.dialogs.back()) return;
+        if (dom.navigator.depth > 0) dom.navigator.pop();
+        else processNext?.();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [dom]);
+  return (
+    <div className="ion-page zv-frame">
+      {status === 'ok' ? (
+        <StackNavigatorView navigator={dom.navigator} root={<MainPageWrapper />} />
+      ) : (
+        <StorageBlocked status={status} />
+      )}
+      <DialogHost service={dom.dialogs} />
+      <ToastHost service={dom.toast} />
+    </div>
+  );
+}
+
+/** The application object: title, locale and the frame; rebuilt when the locale changes. */
+export function MyApp({ dom }: { dom: DomServices }) {
+  const { t, i18n } = useTranslation();
+  useEffect(() => {
+    document.title = t('_zorvana');
+  }, [t, i18n.language]);
+  return (
+    <IonApp key={currentLocaleTag()} className="zv-app">
+      <PageFrame dom={dom} />
+    </IonApp>
+  );
+}
+
+/** Holds one key, made with its state and never replaced, under which it builds `MyApp`. */
+export function MyAppWrapper(props: { services: AppServices; dom: DomServices }) {
+  const uniqueKey = useId();
+  const [key] = useState(uniqueKey);
+  return (
+    <ServicesContext.Provider value={props.services}>
+      <MyApp key={key} dom={props.dom} />
+    </ServicesContext.Provider>
+  );
+}
+
+/** The translation service's root, whose only child is `MyAppWrapper`. */
+export function TranslationRoot(props: { children: ReactNode }) {
+  return <I18nextProvider i18n={i18next}>{props.children}</I18nextProvider>;
+}

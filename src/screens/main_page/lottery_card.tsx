@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { createOutline, trashOutline } from 'ionicons/icons';
+import { IonButton, IonIcon } from '../../app/ionic';
+import type { Numeros } from '../../models/numeros';
+
+/** The card colour: the stored red, green and blue at 70 % opacity, whatever the stored alpha. */
+export function cardBackground(color: number): string {
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return `rgba(${r}, ${g}, ${b}, 0.7)`;
+}
+
+/** Whether a lottery has extra numbers to show (absent, empty or a blank first entry: none). */
+export function hasExtras(numerosExtras: readonly string[] | null): numerosExtras is string[] {
+  return numerosExtras !== null && numerosExtras.length > 0 && numerosExtras[0] !== '';
+}
+
+export interface LotteryCardProps {
+  numeros: Numeros;
+  nextDrawText: string;
+  needsCalculationText: string;
+  editLabel: string;
+  deleteLabel: string;
+  onEdit: (numeros: Numeros) => void;
+  onDelete: (id: number) => void;
+  /** Changes whenever the record's fields may have changed (they are edited in place). */
+  revision: number;
+}
+
+export const LotteryCard = memo(function LotteryCard(props: LotteryCardProps) {
+  const { numeros } = props;
+  return (
+    <article
+      className="zv-card"
+      style={{ backgroundColor: cardBackground(numeros.color) }}
+      data-lottery-id={numeros.id ?? undefined}
+    >
+      <div className="zv-card-row">
+        <h3 className="zv-card-name" dir="auto">
+          {numeros.nombre}
+        </h3>
+        <span className="zv-box zv-next-draw" data-testid="next-draw">
+          {props.nextDrawText}
+        </span>
+      </div>
+      <div className="zv-card-row">
+        <div className="zv-box zv-numbers" data-testid="numbers">
+          {numeros.numero ?? props.needsCalculationText}
+        </div>
+        <div className="zv-card-actions">
+          <IonButton
+            fill="clear"
+            shape="round"
+            className="zv-icon-button"
+            aria-label={props.editLabel}
+            data-testid="edit"
+            onClick={() => props.onEdit(numeros)}
+          >
+            <IonIcon slot="icon-only" icon={createOutline} />
+          </IonButton>
+          <IonButton
+            fill="clear"
+            shape="round"
+            color="danger"
+            className="zv-icon-button"
+            aria-label={props.deleteLabel}
+            data-testid="delete"
+            onClick={() => numeros.id !== null && props.onDelete(numeros.id)}
+          >
+            <IonIcon slot="icon-only" icon={trashOutline} />
+          </IonButton>
+        </div>
+      </div>
+      {hasExtras(numeros.numerosExtras) && (
+        <div className="zv-box zv-extras" data-testid="extras">
+          <div className="zv-extras-title">Extra Numbers:</div>
+          <div>{numeros.numerosExtras.join(' - ')}</div>
+        </div>
+      )}
+    </article>
+  );
+});

@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { add, refresh } from 'ionicons/icons';
+import { currentLocaleTag } from '../../app/i18n';
+import { IonButton, IonIcon } from '../../app/ionic';
+import { useServices, type GlobalKey } from '../../app/services';
+import { DEFAULT_AVATAR } from '../../models/vocabularies';
+import { formatSkeleton } from '../../utils/date_format';
+import { avatarPath } from '../profile_page/image_tables';
+import { LotteryCard } from './lottery_card';
+import { _MainPageState, type MainPagePages } from './main_page_state';
+import { mainPages } from './main_pages';
+
+/** The home screen: header, last-update line and the list of lottery cards. */
+export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) {
+  const services = useServices();
+  const { t } = useTranslation();
+  const [state] = useState(
+    () =>
+      new _MainPageState({
+        db: services.db,
+        preferences: services.preferences,
+        dialogs: services.dialogs,
+        navigator: services.navigator,
+        toast: services.toast,
+        tracking: services.platform.tracking,
+        timers: services.timers,
+        now: services.now,
+        translate: services.translate,
+        locale: currentLocaleTag,
+        pages: mainPages as MainPagePages,
+      }),
+  );
+  useEffect(() => {
+    state.attach();
+    stateKey.currentState = state;
+    state.initState();
+    return () => {
+      state.dispose();
+      if (stateKey.currentState === state) stateKey.currentState = null;
+    };
+  }, [state, stateKey]);
+  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: view.numeros.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 132,
+    overscan: 4,
+    getItemKey: (index) => view.numeros[index]?.id ?? `new-${index}`,
+  });
+
+  const avatar = avatarPath(view.usuario?.avatar || DEFAULT_AVATAR);
+  const lastUpdate = view.lastUpdateTime;
+  return (
+    <div className="zv-main">
+      <header className="zv-main-header">
+        <button
+          type="button"
+          className="zv-avatar-button"
+          aria-label={t('_miPerfilBoton')}
+          onClick={() => state._navigateToProfilePage()}
+        >
+          <img className="zv-avatar" src={avatar} alt="" width={56} height={56} />
+        </button>
+        <div className="zv-header-actions">
+          <IonButton
+            className="zv-header-button"
+            fill="clear"
+            data-testid="new-lottery"
+            onClick={() => state._navigateToLuckyNumberPage(null)}
+          >
+            <IonIcon slot="start" icon={add} />
+            {t('_nuevo')}
+          </IonButton>
+          <IonButton
+            className={`zv-header-button${view.isButtonDisabled ? ' zv-disabled' : ''}`}
+            fill="clear"
+            data-testid="refresh"
+            aria-disabled={view.isButtonDisabled}
+            onClick={() => state.onRefreshPressed()}
+          >
+            <IonIcon slot="start" icon={refresh} />
+            {t('_actualizar')}
+          </IonButton>
+        </div>
+      </header>
+      {lastUpdate && (
+        <p className="zv-last-update" data-testid="last-update">
+          {t('_ultimaActualización')}
+          {formatSkeleton(lastUpdate, 'yMd')} {formatSkeleton(lastUpdate, 'Hm')}
+        </p>
+      )}
+      <section
+        className="zv-panel"
+        data-testid="lottery-panel"
+        data-visible={view.isListVisible}
+        style={{ opacity: view.isListVisible ? 1 : 0 }}
+      >
+        <div className="zv-panel-scroll" ref={scrollRef}>
+          <div className="zv-panel-list" style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((item) => {
+              const numeros = view.numeros[item.index];
+              if (!numeros) return null;
+              return (
+                <div
+                  key={item.key}
+                  className="zv-card-slot"
+                  data-index={item.index}
+                  ref={virtualizer.measureElement}
+                  style={{ transform: `translateY(${item.start}px)` }}
+                >
+                  <LotteryCard
+                    numeros={numeros}
+                    revision={view.revision}
+                    nextDrawText={state._getProximaFechaSorteo(numeros)}
+                    needsCalculationText={t('_necesitaCalcular')}
+                    editLabel={t('_editar')}
+                    deleteLabel={t('_eliminar')}
+                    onEdit={(n) => state._navigateToLuckyNumberPage(n)}
+                    onDelete={(id) => void state._confirmDeleteNumero(id)}
+                  />
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      </section>
+    </div>
+  );
+}

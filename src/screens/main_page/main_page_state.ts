@@ -1,0 +1,371 @@
+import type { DialogService } from '../../app/dialogs';
+import type { Navigator, PageBuilder } from '../../app/navigator';
+import type { Timers } from '../../app/services';
+import type { ToastService } from '../../app/toast';
+import { IsoDateTime } from '../../models/iso_date_time';
+import { Numeros } from '../../models/numeros';
+import { Usuario } from '../../models/usuarios';
+import type { PreferenceStore } from '../../platform/preferences';
+import type { TrackingPermission } from '../../platform/tracking';
+import type { DBService } from '../../services/db_service';
+import { debugPrint } from '../../utils/debug';
+import { compareByNextDraw } from '../../utils/draw_calendar';
+import { formatDebugDateTime, formatPattern } from '../../utils/date_format';
+import { computeLotteryNumbers, generatorProblem } from '../../utils/lottery_computation';
+import {
+  showBirthDateDialog,
+  showGenderDialog,
+  showInfoDialog,
+  showMaritalStatusDialog,
+  showNameDialog,
+  showNumberOfChildrenDialog,
+} from './first_launch_questionnaire';
+
+/** The database operations this screen uses. */
+export type MainPageDatabase = Pick<
+  DBService,
+  | 'getNumeros'
+  | 'getUserData'
+  | 'insertLoteriaEjemplo'
+  | 'updateNumero'
+  | 'deleteNumero'
+  | 'saveUserData'
+  | 'getNextSorteoDate'
+>;
+
+/** The screens this one opens; given from outside so that tests need no real pages. */
+export interface MainPagePages {
+  luckyNumberPage(initialNumeros: Numeros | null, onSave: () => void): PageBuilder;
+  profilePage(usuario: Usuario | null): PageBuilder;
+}
+
+export interface MainPageDependencies {
+  db: MainPageDatabase;
+  preferences: PreferenceStore;
+  dialogs: DialogService;
+  navigator: Navigator;
+  toast: ToastService;
+  tracking: TrackingPermission;
+  timers: Timers;
+  now: () => Date;
+  translate: (key: string) => string;
+  /** The current locale's tag, for the draw-date text. */
+  locale: () => string;
+  pages: MainPagePages;
+}
+
+/** What the view draws; a new object after every state change. */
+export interface MainPageSnapshot {
+  numeros: readonly Numeros[];
+  usuario: Usuario | null;
+  isListVisible: boolean;
+  isButtonDisabled: boolean;
+  lastUpdateTime: IsoDateTime | null;
+  revision: number;
+}
+
+let lastUpdateTime: IsoDateTime | null = null;
+
+/** The start of the last completed recalculation pass, for the whole process. */
+export const _lastUpdateTime = {
+  get: (): IsoDateTime | null => lastUpdateTime,
+  set: (value: IsoDateTime | null): void => {
+    lastUpdateTime = value;
+  },
+};
+
+const FADE_IN_DELAY_MS = 300;
+const BUTTON_LOCK_MS = 2000;
+
+/** The list screen's state: loading, refresh, the recalculation pass and the first launch. */
+export class _MainPageState {
+  readonly _dbService: MainPageDatabase;
+  _numeros: Numeros[] = [];
+  _usuario: Usuario | null = null;
+  _isListVisible = true;
+  _isButtonDisabled = false;
+
+  private readonly listeners = new Set<() => void>();
+  private snapshot: MainPageSnapshot;
+  private started = false;
+  private mounted = true;
+
+  constructor(readonly deps: MainPageDependencies) {
+    this._dbService = deps.db;
+    this.snapshot = this.makeSnapshot(0);
+  }
+
+  // ---- view plumbing -------------------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): MainPageSnapshot => this.snapshot;
+
+  private makeSnapshot(revision: number): MainPageSnapshot {
+    return {
+      numeros: this._numeros,
+      usuario: this._usuario,
+      isListVisible: this._isListVisible,
+      isButtonDisabled: this._isButtonDisabled,
+      lastUpdateTime: _lastUpdateTime.get(),
+      revision,
+    };
+  }
+
+  /** Changes fields and redraws; after the screen is gone it changes nothing. */
+  setState(change: () => void = () => {}): void {
+    if (!this.mounted) return;
+    change();
+    this.snapshot = this.makeSnapshot(this.snapshot.revision + 1);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The view is (again) on screen. */
+  attach(): void {
+    this.mounted = true;
+  }
+
+  /** The view has gone: late timers and loads must not touch it. */
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  // ---- start ---------------------------------------------------------------------------------
+
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    void this._requestTrackingAuthorization();
+    void this._checkFirstLaunch();
+  }
+
+  async _requestTrackingAuthorization(): Promise<void> {
+    try {
+      const status = await this.deps.tracking.status();
+      if (status === 'denied') void this.deps.tracking.request().catch(() => undefined);
+    } catch (error) {
+      debugPrint(`Tracking authorization failed: ${String(error)}`);
+    }
+  }
+
+  async _checkFirstLaunch(): Promise<void> {
+    debugPrint('🚀 _checkFirstLaunch() iniciado');
+    const isFirstLaunch = (await this.deps.preferences.getBool('isFirstLaunch')) ?? true;
+    debugPrint(`🎯 Es primer lanzamiento: ${isFirstLaunch}`);
+    if (!isFirstLaunch) {
+      debugPrint('📋 No es primer lanzamiento - llamando _loadData()');
+      void this.logged(this._loadData());
+      return;
+    }
+    const profile = await this._dbService.getUserData();
+    if (!profile) {
+      debugPrint('📝 Insertando lotería de ejemplo');
+      await this._dbService.insertLoteriaEjemplo();
+      void this._showInfoDialog();
+    } else {
+      // A profile already stored (brought by an import): show the list straight away.
+      void this.logged(this._loadData());
+    }
+    void this.deps.preferences.setBool('isFirstLaunch', false).catch(() => undefined);
+  }
+
+  // ---- loading -------------------------------------------------------------------------------
+
+  async _loadData(): Promise<void> {
+    debugPrint('🔍 _loadData() iniciado');
+    this.setState(() => {
+      this._isListVisible = false;
+    });
+    const stored = await this.deps.preferences.getString('lastUpdate');
+    if (stored === null) {
+      debugPrint('📅 No hay última actualización registrada');
+    } else {
+      const parsed = IsoDateTime.tryParse(stored);
+      if (parsed) {
+        _lastUpdateTime.set(parsed);
+        debugPrint(`📅 Última actualización: ${formatDebugDateTime(parsed)}`);
+      } else {
+        debugPrint(`⚠️ Última actualización ilegible, se ignora: ${stored}`);
+      }
+    }
+    const rows = await this._dbService.getNumeros();
+    const profileRow = await this._dbService.getUserData();
+    debugPrint(`📊 Números cargados de BD: ${rows.length}`);
+    const numeros: Numeros[] = [];
+    for (const row of rows) {
+      try {
+        numeros.push(Numeros.fromMap(row));
+      } catch (error) {
+        debugPrint(`⚠️ Fila de Numeros omitida (id ${String(row['id'])}): ${String(error)}`);
+      }
+    }
+    let usuario = this._usuario;
+    if (profileRow) {
+      try {
+        usuario = Usuario.fromMap(profileRow);
+      } catch (error) {
+        debugPrint(`⚠️ Perfil ilegible (id ${String(profileRow['id'])}): ${String(error)}`);
+      }
+    }
+    const now = IsoDateTime.fromDate(this.deps.now());
+    numeros.sort((a, b) => compareByNextDraw(a, b, now));
+    this.setState(() => {
+      this._numeros = numeros;
+      this._usuario = usuario;
+    });
+    this.deps.timers.setTimeout(() => {
+      this.setState(() => {
+        this._isListVisible = true;
+      });
+    }, FADE_IN_DELAY_MS);
+    debugPrint('✅ _loadData() completado');
+  }
+
+  // ---- refresh -------------------------------------------------------------------------------
+
+  async _incrementUpdateCounter(): Promise<void> {
+    const counter = ((await this.deps.preferences.getInt('updateCounter')) ?? 0) + 1;
+    await this.deps.preferences.setInt('updateCounter', counter);
+    debugPrint(`📊 Contador de actualizaciones: ${counter}`);
+    await this._loadData();
+    void this.logged(this.updateSorteoDates());
+  }
+
+  async _disableButtonTemporarily(): Promise<void> {
+    this.setState(() => {
+      this._isButtonDisabled = true;
+    });
+    await new Promise<void>((resolve) => this.deps.timers.setTimeout(resolve, BUTTON_LOCK_MS));
+    this.setState(() => {
+      this._isButtonDisabled = false;
+    });
+  }
+
+  /** The refresh button: ignored while it is disabled. */
+  onRefreshPressed(): void {
+    if (this._isButtonDisabled) return;
+    void this._disableButtonTemporarily();
+    void this.logged(this._incrementUpdateCounter());
+  }
+
+  async updateSorteoDesdeProfile(): Promise<void> {
+    void this.logged(this._incrementUpdateCounter());
+  }
+
+  /** The recalculation pass over the list as it stood when the pass began. */
+  async updateSorteoDates(): Promise<void> {
+    const preferences = this.deps.preferences;
+    const startTime = IsoDateTime.fromDate(this.deps.now());
+    const lotteries = this._numeros;
+    const usuario = this._usuario;
+    for (const numeros of lotteries) {
+      const next = this._dbService.getNextSorteoDate(numeros);
+      if (!next) continue;
+      const problem = generatorProblem(numeros);
+      if (problem) {
+        debugPrint(`⚠️ Lotería omitida: ${numeros.nombre} (id ${numeros.id}): ${problem}`);
+        continue;
+      }
+      debugPrint(`📝 Calculando números para: ${numeros.nombre}`);
+      const result = computeLotteryNumbers(numeros, usuario, next);
+      numeros.fechaSorteo = result.fechaSorteo;
+      numeros.numero = result.numero;
+      numeros.numerosExtras = result.numerosExtras;
+      await this._dbService.updateNumero(numeros);
+    }
+    await preferences.setString('lastUpdate', startTime.toIsoString());
+    this.setState(() => {
+      _lastUpdateTime.set(startTime);
+    });
+    this.deps.timers.setTimeout(() => {
+      this.setState(() => {
+        this._isListVisible = true;
+      });
+      this.deps.toast.show(this.deps.translate('_actualizadosCorrectamente'));
+    }, FADE_IN_DELAY_MS);
+    debugPrint('✅ updateSorteoDates() completado - Toast mostrado');
+  }
+
+  // ---- cards and actions ---------------------------------------------------------------------
+
+  _getProximaFechaSorteo(numeros: Numeros): string {
+    if (numeros.paraSiempre) return '';
+    const next = this._dbService.getNextSorteoDate(numeros);
+    if (!next) return 'Sin fecha de sorteo';
+    return formatPattern(next, 'EEEE, d MMM yyyy', this.deps.locale());
+  }
+
+  async _confirmDeleteNumero(id: number): Promise<void> {
+    const t = this.deps.translate;
+    const answer = await this.deps.dialogs.show<boolean>({
+      id: 'confirm-delete',
+      title: t('_atencion'),
+      message: t('_seguroEliminar'),
+      buttons: [
+        { label: t('_cancelar'), value: false, role: 'cancel' },
+        { label: t('_eliminar'), value: true, role: 'destructive' },
+      ],
+      dismissible: true,
+    });
+    if (answer.value !== true) return;
+    void this.logged(this._deleteNumero(id));
+  }
+
+  async _deleteNumero(id: number): Promise<void> {
+    await this._dbService.deleteNumero(id);
+    void this.logged(this._loadData());
+  }
+
+  _navigateToLuckyNumberPage(numeros: Numeros | null): void {
+    const page = this.deps.pages.luckyNumberPage(numeros, () => void this.logged(this._loadData()));
+    void this.deps.navigator.push(page, 'lucky-number').then(() => this.logged(this._loadData()));
+  }
+
+  _navigateToProfilePage(): void {
+    const page = this.deps.pages.profilePage(this._usuario);
+    void this.deps.navigator.push(page, 'profile').then(() => this.logged(this._loadData()));
+  }
+
+  // ---- first-launch questionnaire ------------------------------------------------------------
+
+  _showInfoDialog(): Promise<void> {
+    return this.logged(showInfoDialog(this));
+  }
+
+  _showNameDialog(): Promise<void> {
+    return this.logged(showNameDialog(this));
+  }
+
+  _showGenderDialog(name: string): Promise<void> {
+    return this.logged(showGenderDialog(this, name));
+  }
+
+  _showBirthDateDialog(name: string, gender: string): Promise<void> {
+    return this.logged(showBirthDateDialog(this, name, gender));
+  }
+
+  _showMaritalStatusDialog(name: string, gender: string, birth: IsoDateTime): Promise<void> {
+    return this.logged(showMaritalStatusDialog(this, name, gender, birth));
+  }
+
+  _showNumberOfChildrenDialog(
+    name: string,
+    gender: string,
+    birth: IsoDateTime,
+    maritalStatus: string,
+  ): Promise<void> {
+    return this.logged(showNumberOfChildrenDialog(this, name, gender, birth, maritalStatus));
+  }
+
+  /** Operations started without waiting end here when they fail: the console, never the user. */
+  logged(operation: Promise<void>): Promise<void> {
+    return operation.catch((error: unknown) => {
+      debugPrint(
+        `❌ ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+      );
+    });
+  }
+}

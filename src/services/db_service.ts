@@ -1,0 +1,227 @@
+import { Numeros } from '../models/numeros';
+import type { Usuario } from '../models/usuarios';
+import { IsoDateTime } from '../models/iso_date_time';
+import { formatPattern } from '../utils/date_format';
+import { getNextSorteoDate } from '../utils/draw_calendar';
+import { joinPath, type SqlRow, type SqliteConnection, type SqliteDriver } from './sqlite/driver';
+import { openDatabase } from './sqlite/open_database';
+
+export const DATABASE_FILE = 'lucky_numbers.db';
+export const SCHEMA_VERSION = 5;
+
+export const CREATE_NUMEROS =
+  'CREATE TABLE Numeros (id INTEGER PRIMARY KEY, nombre TEXT, color INTEGER, cantidad INTEGER, ' +
+  'desde INTEGER, hasta INTEGER, extraDesde INTEGER, extraHasta INTEGER, fechaSorteo TEXT, ' +
+  'seRepiteCadaSemana INTEGER, fechaUnica INTEGER, paraSiempre INTEGER, diasRepeticion TEXT, ' +
+  'numero TEXT, numerosExtras TEXT, avatar TEXT)';
+
+export const CREATE_USUARIO =
+  'CREATE TABLE Usuario (id INTEGER PRIMARY KEY, nombre TEXT, genero TEXT, fechaNacimiento TEXT, ' +
+  'estadoCivil TEXT, numeroHijos INTEGER, zodiaco TEXT, numerologia INTEGER, horoscopoChino TEXT, ' +
+  'elementoChino TEXT, yinYang TEXT, avatar TEXT)';
+
+/** What `DBService` needs from the rest of the app; injected so tests and tools can run it in Node. */
+export interface DBServiceEnvironment {
+  driver: () => Promise<SqliteDriver>;
+  /** Overrides the driver's default database folder. */
+  directory?: string;
+  /** Translation lookup, for the example lottery's name. */
+  translate: (key: string) => string;
+  /** The clock. */
+  now: () => Date;
+}
+
+// Column names are fixed identifiers of our own schema, never user input.
+const NUMEROS_COLUMNS = [
+  'id',
+  'nombre',
+  'color',
+  'cantidad',
+  'desde',
+  'hasta',
+  'fechaSorteo',
+  'seRepiteCadaSemana',
+  'fechaUnica',
+  'paraSiempre',
+  'diasRepeticion',
+  'numero',
+  'numerosExtras',
+  'extraDesde',
+  'extraHasta',
+] as const;
+
+const USUARIO_COLUMNS = [
+  'id',
+  'nombre',
+  'genero',
+  'fechaNacimiento',
+  'estadoCivil',
+  'numeroHijos',
+  'zodiaco',
+  'numerologia',
+  'horoscopoChino',
+  'elementoChino',
+  'yinYang',
+  'avatar',
+] as const;
+
+function insertSql(table: string, columns: readonly string[]): string {
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+function updateSql(table: string, columns: readonly string[]): string {
+  return `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
+}
+
+const INSERT_NUMEROS = insertSql('Numeros', NUMEROS_COLUMNS);
+const UPDATE_NUMEROS = updateSql('Numeros', NUMEROS_COLUMNS);
+const INSERT_USUARIO = insertSql('Usuario', USUARIO_COLUMNS);
+const UPDATE_USUARIO = updateSql('Usuario', USUARIO_COLUMNS);
+
+type Bindable = string | number | null;
+
+function values(map: Record<string, unknown>, columns: readonly string[]): Bindable[] {
+  return columns.map((column) => {
+    const value = map[column];
+    if (value === undefined || value === null) return null;
+    if (typeof value === 'string' || typeof value === 'number') return value;
+    throw new TypeError(`Column ${column}: cannot store a value of type ${typeof value}`);
+  });
+}
+
+async function onCreate(db: SqliteConnection): Promise<void> {
+  await db.execute(CREATE_NUMEROS);
+  await db.execute(CREATE_USUARIO);
+}
+
+async function onUpgrade(db: SqliteConnection, oldVersion: number): Promise<void> {
+  if (oldVersion >= SCHEMA_VERSION) return;
+  const info = await db.query('PRAGMA table_info(Numeros)');
+  const names = info.map((row) => row['name']);
+  if (!names.includes('extraDesde')) {
+    await db.execute('ALTER TABLE Numeros ADD COLUMN extraDesde INTEGER');
+  }
+  if (!names.includes('extraHasta')) {
+    await db.execute('ALTER TABLE Numeros ADD COLUMN extraHasta INTEGER');
+  }
+  if (!names.includes('numerosExtras')) {
+    await db.execute('ALTER TABLE Numeros ADD COLUMN numerosExtras TEXT');
+  }
+}
+
+/** The one gateway to the app's database. `new DBService()` always gives the same instance. */
+export class DBService {
+  private static instance: DBService | null = null;
+  private static environment: DBServiceEnvironment | null = null;
+  static _database: SqliteConnection | null = null;
+
+  constructor() {
+    // Every caller shares the process-wide instance, as a singleton factory would.
+    if (DBService.instance) return DBService.instance;
+    DBService.instance = this;
+  }
+
+  /** Sets the driver, folder, translation and clock; must happen before the first access. */
+  static configure(environment: DBServiceEnvironment): void {
+    DBService.environment = environment;
+  }
+
+  /** Forgets the kept connection and settings (tests that start over with a new file). */
+  static reset(): void {
+    DBService._database = null;
+    DBService.environment = null;
+  }
+
+  private static env(): DBServiceEnvironment {
+    if (!DBService.environment) throw new Error('DBService used before DBService.configure()');
+    return DBService.environment;
+  }
+
+  get database(): Promise<SqliteConnection> {
+    return this.openOnce();
+  }
+
+  private async openOnce(): Promise<SqliteConnection> {
+    if (DBService._database) return DBService._database;
+    const env = DBService.env();
+    const driver = await env.driver();
+    const directory = env.directory ?? (await driver.databaseDirectory());
+    const db = await openDatabase(driver, joinPath(directory, DATABASE_FILE), {
+      version: SCHEMA_VERSION,
+      onCreate,
+      onUpgrade,
+    });
+    DBService._database = db;
+    return db;
+  }
+
+  async getNumeros(): Promise<SqlRow[]> {
+    const db = await this.database;
+    return db.query('SELECT * FROM Numeros');
+  }
+
+  async getUserData(): Promise<SqlRow | null> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM Usuario');
+    return rows[0] ?? null;
+  }
+
+  async saveUserData(usuario: Usuario): Promise<number> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM Usuario');
+    const first = rows[0];
+    if (!first) {
+      const result = await db.execute(INSERT_USUARIO, values(usuario.toMap(), USUARIO_COLUMNS));
+      return result.lastInsertRowId;
+    }
+    usuario.id = Number(first['id']);
+    const result = await db.execute(UPDATE_USUARIO, [
+      ...values(usuario.toMap(), USUARIO_COLUMNS),
+      usuario.id,
+    ]);
+    return result.changes;
+  }
+
+  async insertNumero(numeros: Numeros): Promise<number> {
+    const db = await this.database;
+    const result = await db.execute(INSERT_NUMEROS, values(numeros.toMap(), NUMEROS_COLUMNS));
+    return result.lastInsertRowId;
+  }
+
+  async updateNumero(numeros: Numeros): Promise<number> {
+    const db = await this.database;
+    const result = await db.execute(UPDATE_NUMEROS, [
+      ...values(numeros.toMap(), NUMEROS_COLUMNS),
+      numeros.id,
+    ]);
+    return result.changes;
+  }
+
+  async deleteNumero(id: number): Promise<number> {
+    const db = await this.database;
+    const result = await db.execute('DELETE FROM Numeros WHERE id = ?', [id]);
+    return result.changes;
+  }
+
+  async insertLoteriaEjemplo(): Promise<number> {
+    const env = DBService.env();
+    const example = new Numeros({
+      nombre: env.translate('_ejemploLoteria'),
+      color: 0xffc8e6c9,
+      cantidad: 5,
+      desde: 1,
+      hasta: 49,
+      fechaSorteo: formatPattern(IsoDateTime.fromDate(env.now()), 'yyyy-MM-dd', 'en'),
+      seRepiteCadaSemana: true,
+      fechaUnica: false,
+      paraSiempre: false,
+      diasRepeticion: '4',
+      numero: '',
+    });
+    return this.insertNumero(example);
+  }
+
+  getNextSorteoDate(numeros: Numeros): IsoDateTime | null {
+    return getNextSorteoDate(numeros, IsoDateTime.fromDate(DBService.env().now()));
+  }
+}

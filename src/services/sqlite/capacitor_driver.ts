@@ -1,0 +1,77 @@
+import {
+  CapacitorSQLite,
+  SQLiteConnection,
+  type SQLiteDBConnection,
+} from '@capacitor-community/sqlite';
+import type { ExecuteResult, SqlRow, SqlValue, SqliteConnection, SqliteDriver } from './driver';
+
+/**
+ * SQLite on Android and iOS through the community Capacitor plugin. The plugin keeps its files
+ * in the app's private databases folder, so a path here is just the database's file name.
+ */
+export class CapacitorSqliteDriver implements SqliteDriver {
+  readonly name = 'capacitor';
+  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+
+  async databaseDirectory(): Promise<string> {
+    return '';
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const result = await CapacitorSQLite.isDBExists({ database: pluginName(path) });
+    return result.result === true;
+  }
+
+  async open(path: string): Promise<SqliteConnection> {
+    const name = pluginName(path);
+    const known = await this.sqlite.isConnection(name, false);
+    const db = known.result
+      ? await this.sqlite.retrieveConnection(name, false)
+      : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    await db.open();
+    return new CapacitorConnection(path, name, db, this.sqlite);
+  }
+}
+
+function pluginName(path: string): string {
+  const file = path.split('/').pop() ?? path;
+  return file.replace(/\.db$/, '');
+}
+
+class CapacitorConnection implements SqliteConnection {
+  constructor(
+    readonly path: string,
+    private readonly name: string,
+    private readonly db: SQLiteDBConnection,
+    private readonly sqlite: SQLiteConnection,
+  ) {}
+
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<ExecuteResult> {
+    // No implicit transaction per statement: callers decide (the schema hooks use one).
+    const result = await this.db.run(sql, [...args], false);
+    return {
+      changes: result.changes?.changes ?? 0,
+      lastInsertRowId: result.changes?.lastId ?? 0,
+    };
+  }
+
+  async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const result = await this.db.query(sql, [...args]);
+    return (result.values ?? []) as SqlRow[];
+  }
+
+  async getVersion(): Promise<number> {
+    const rows = await this.query('PRAGMA user_version');
+    return Number(rows[0]?.['user_version'] ?? 0);
+  }
+
+  async setVersion(version: number): Promise<void> {
+    if (!Number.isInteger(version)) throw new RangeError(`Invalid schema version ${version}`);
+    await this.db.execute(`PRAGMA user_version = ${version}`, false);
+  }
+
+  async close(): Promise<void> {
+    await this.db.close();
+    await this.sqlite.closeConnection(this.name, false);
+  }
+}

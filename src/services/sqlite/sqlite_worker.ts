@@ -1,0 +1,100 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { SAHPoolUtil, Database } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow } from './driver';
+import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+type Pool = { util: SAHPoolUtil; lastInsertRowId: (db: Database) => number };
+
+let poolPromise: Promise<Pool> | null = null;
+const open = new Map<string, Database>();
+
+function pool(): Promise<Pool> {
+  poolPromise ??= (async () => {
+    const sqlite3 = await sqlite3InitModule();
+    // Keep the stored files when another tab holds the pool: the default wipes them.
+    const util = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    return {
+      util,
+      lastInsertRowId: (db) => Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+    };
+  })();
+  // A failed start (say, a second tab) may succeed later once the other tab has gone.
+  poolPromise.catch(() => {
+    poolPromise = null;
+  });
+  return poolPromise;
+}
+
+function connection(path: string): Database {
+  const db = open.get(path);
+  if (!db) throw new Error(`Database ${path} is not open`);
+  return db;
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerResult> {
+  switch (request.op) {
+    case 'open': {
+      const { util } = await pool();
+      if (!open.has(request.path)) open.set(request.path, new util.OpfsSAHPoolDb(request.path));
+      return null;
+    }
+    case 'exists': {
+      const { util } = await pool();
+      return util.getFileNames().includes(request.path);
+    }
+    case 'execute': {
+      const db = connection(request.path);
+      const { lastInsertRowId } = await pool();
+      db.exec({ sql: request.sql, bind: request.args.length ? request.args : undefined });
+      return { changes: Number(db.changes()), lastInsertRowId: lastInsertRowId(db) };
+    }
+    case 'query': {
+      const rows: SqlRow[] = [];
+      connection(request.path).exec({
+        sql: request.sql,
+        bind: request.args.length ? request.args : undefined,
+        rowMode: 'object',
+        resultRows: rows,
+      });
+      return rows;
+    }
+    case 'close': {
+      open.get(request.path)?.close();
+      open.delete(request.path);
+      return null;
+    }
+  }
+}
+
+function isLockError(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /NoModificationAllowed|Access Handles cannot be created|locked|InvalidStateError/i.test(
+    text,
+  );
+}
+
+// Requests are handled strictly one after another, in arrival order.
+let queue: Promise<unknown> = Promise.resolve();
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let response: WorkerResponse;
+    try {
+      response = { id: request.id, ok: true, result: await handle(request) };
+    } catch (error) {
+      response = {
+        id: request.id,
+        ok: false,
+        error: {
+          name: error instanceof Error ? error.name : 'Error',
+          message: error instanceof Error ? error.message : String(error),
+          locked: request.op === 'open' || request.op === 'exists' ? isLockError(error) : false,
+        },
+      };
+    }
+    self.postMessage(response);
+  });
+};

@@ -1,0 +1,108 @@
+import {
+  DatabaseLockedError,
+  type ExecuteResult,
+  type SqlRow,
+  type SqlValue,
+  type SqliteConnection,
+  type SqliteDriver,
+} from './driver';
+import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
+
+type Pending = { resolve: (value: WorkerResult) => void; reject: (error: Error) => void };
+
+// Distributive so that each member of the union loses its own `id`.
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+/**
+ * The official SQLite WebAssembly build with the `opfs-sahpool` file system, in a dedicated
+ * worker so that file flushes never block the page.
+ */
+export class WorkerSqliteDriver implements SqliteDriver {
+  readonly name = 'opfs-sahpool';
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  async databaseDirectory(): Promise<string> {
+    return '/';
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.send({ op: 'exists', path })) === true;
+  }
+
+  async open(path: string): Promise<SqliteConnection> {
+    await this.send({ op: 'open', path });
+    return new WorkerConnection(path, this);
+  }
+
+  send(request: WithoutId<WorkerRequest>): Promise<WorkerResult> {
+    const worker = this.ensureWorker();
+    const id = this.nextId++;
+    return new Promise<WorkerResult>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+
+  private ensureWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+      const response = event.data;
+      const entry = this.pending.get(response.id);
+      if (!entry) return;
+      this.pending.delete(response.id);
+      if (response.ok) {
+        entry.resolve(response.result);
+      } else if (response.error.locked) {
+        entry.reject(new DatabaseLockedError(response.error.message));
+      } else {
+        const error = new Error(response.error.message);
+        error.name = response.error.name;
+        entry.reject(error);
+      }
+    };
+    worker.onerror = (event) => {
+      // A worker that fails to start would otherwise leave every caller waiting for ever.
+      const error = new Error(event.message || 'The database worker failed to start');
+      for (const entry of this.pending.values()) entry.reject(error);
+      this.pending.clear();
+      this.worker = null;
+      worker.terminate();
+    };
+    this.worker = worker;
+    return worker;
+  }
+}
+
+class WorkerConnection implements SqliteConnection {
+  constructor(
+    readonly path: string,
+    private readonly driver: WorkerSqliteDriver,
+  ) {}
+
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<ExecuteResult> {
+    const path = this.path;
+    return (await this.driver.send({ op: 'execute', path, sql, args: [...args] })) as ExecuteResult;
+  }
+
+  async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const path = this.path;
+    return (await this.driver.send({ op: 'query', path, sql, args: [...args] })) as SqlRow[];
+  }
+
+  async getVersion(): Promise<number> {
+    const rows = await this.query('PRAGMA user_version');
+    return Number(rows[0]?.['user_version'] ?? 0);
+  }
+
+  async setVersion(version: number): Promise<void> {
+    if (!Number.isInteger(version)) throw new RangeError(`Invalid schema version ${version}`);
+    await this.execute(`PRAGMA user_version = ${version}`);
+  }
+
+  async close(): Promise<void> {
+    await this.driver.send({ op: 'close', path: this.path });
+  }
+}

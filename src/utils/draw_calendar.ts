@@ -1,0 +1,61 @@
+/** When a lottery's next draw is, if it has one. */
+import { IsoDateTime } from '../models/iso_date_time';
+import type { Numeros } from '../models/numeros';
+
+const DAY_SECONDS = 86_400;
+const DAY_MICROS = 86_400_000_000n;
+// Seven days, plus one for the day a spring-forward step can jump over.
+const WEEKLY_CANDIDATES = 8;
+
+/** The weekday numbers (0 = Monday … 6 = Sunday) in a `diasRepeticion` text; others are ignored. */
+export function parseDiasRepeticion(dias: string | null): Set<number> {
+  const days = new Set<number>();
+  if (dias === null) return days;
+  for (const piece of dias.split(',')) {
+    const trimmed = piece.trim();
+    if (!/^[0-9]+$/.test(trimmed)) continue;
+    const day = Number(trimmed);
+    if (day <= 6) days.add(day);
+  }
+  return days;
+}
+
+/** The stored date while it lies less than a day in the past, unchanged (a UTC text stays UTC). */
+function singleDate(fechaSorteo: string, now: IsoDateTime): IsoDateTime | null {
+  const date = IsoDateTime.tryParse(fechaSorteo);
+  if (date === null) return null;
+  return date.epochMicros() > now.epochMicros() - DAY_MICROS ? date : null;
+}
+
+/** Today or the nearest later chosen weekday, at now's time of day. */
+function weekly(diasRepeticion: string | null, now: IsoDateTime): IsoDateTime | null {
+  const days = parseDiasRepeticion(diasRepeticion);
+  if (days.size === 0) return null;
+  // Elapsed-time steps, so across a clock change the time of day moves with the clock.
+  let candidate = now;
+  for (let i = 0; i < WEEKLY_CANDIDATES; i++) {
+    if (days.has(candidate.weekday() - 1)) return candidate;
+    candidate = candidate.addSeconds(DAY_SECONDS);
+  }
+  return null;
+}
+
+/**
+ * The next draw: the single-date rule when `fechaUnica` is set, else the weekly rule when
+ * `seRepiteCadaSemana` is set, else the single-date rule (which for-ever lotteries follow).
+ */
+export function getNextSorteoDate(numeros: Numeros, now: IsoDateTime): IsoDateTime | null {
+  if (!numeros.fechaUnica && numeros.seRepiteCadaSemana) {
+    return weekly(numeros.diasRepeticion, now);
+  }
+  return singleDate(numeros.fechaSorteo, now);
+}
+
+/** List order: nearest next draw first, lotteries without one last. */
+export function compareByNextDraw(a: Numeros, b: Numeros, now: IsoDateTime): number {
+  const nextA = getNextSorteoDate(a, now);
+  const nextB = getNextSorteoDate(b, now);
+  if (nextA === null) return nextB === null ? 0 : 1;
+  if (nextB === null) return -1;
+  return nextA.compareTo(nextB);
+}

@@ -1,0 +1,210 @@
+/** The per-lottery part of a recalculation: from a next draw date to new numbers. Pure. */
+import { IsoDateTime } from '../models/iso_date_time';
+import type { Numeros } from '../models/numeros';
+import type { Usuario } from '../models/usuarios';
+import { genderIndex, maritalStatusIndex } from '../models/vocabularies';
+import { calcularNumerosDeLaSuerte, calcularNumerosExtras } from './lucky_number_calculator';
+
+// Retries for a repeated extra number; real ranges settle in a few attempts.
+const MAX_EXTRA_ATTEMPTS = 64;
+
+/** The generator's inputs other than the range and count, in its parameter order. */
+export interface GeneratorInputs {
+  dia: number;
+  mes: number;
+  anio: number;
+  longitudNombre: number;
+  diaNacimiento: number;
+  mesNacimiento: number;
+  anioNacimiento: number;
+  indiceGenero: number;
+  indiceEstadoCivil: number;
+  numeroHijos: number;
+  numerologia: number;
+  /** 0 = Sunday … 6 = Saturday. */
+  diaSemana: number;
+  diaDelAnio: number;
+  paraSiempre: boolean;
+}
+
+export interface LotteryNumbers {
+  fechaSorteo: string;
+  numero: string;
+  numerosExtras: string[] | null;
+}
+
+/** A list that is absent, empty or starts with an empty text means "no extra numbers". */
+export function hasExtraNumbers(numerosExtras: readonly string[] | null): boolean {
+  return numerosExtras !== null && numerosExtras.length > 0 && numerosExtras[0] !== '';
+}
+
+/** The range extra numbers are drawn from; the main range stands in for a missing bound. */
+export function extraRange(numeros: Numeros): { from: number; to: number } {
+  return { from: numeros.extraDesde ?? numeros.desde, to: numeros.extraHasta ?? numeros.hasta };
+}
+
+function rangeProblem(what: string, count: number, from: number, to: number): string | null {
+  if (from < 0) return `${what} range starts below 0 (${from})`;
+  if (from >= to) return `${what} range ${from}..${to} is empty or a single value`;
+  if (count > to - from + 1) return `${what} range ${from}..${to} holds fewer than ${count} values`;
+  return null;
+}
+
+/** Null when the generator can serve the lottery; otherwise a short reason. */
+export function generatorProblem(numeros: Numeros): string | null {
+  if (numeros.cantidad <= 0) return `cantidad is ${numeros.cantidad}: no numbers to draw`;
+  const main = rangeProblem('main', numeros.cantidad, numeros.desde, numeros.hasta);
+  if (main !== null) return main;
+  if (numeros.numerosExtras !== null && hasExtraNumbers(numeros.numerosExtras)) {
+    const { from, to } = extraRange(numeros);
+    return rangeProblem('extra', numeros.numerosExtras.length, from, to);
+  }
+  return null;
+}
+
+function parseDecimal(text: string, what: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?[0-9]+$/.test(trimmed)) {
+    throw new RangeError(`lottery numbers: ${what} "${text}" is not a decimal integer`);
+  }
+  return Number(trimmed);
+}
+
+/** Year, month and day of a birth-date text, read from the part before "T". */
+function birthParts(usuario: Usuario | null): [number, number, number] {
+  const pieces =
+    usuario === null ? ['1', '1', '1'] : usuario.fechaNacimiento.split('T')[0]!.split('-');
+  const [year, month, day] = pieces;
+  const text = usuario?.fechaNacimiento ?? '';
+  if (year === undefined || month === undefined || day === undefined) {
+    throw new RangeError(`lottery numbers: birth date "${text}" lacks year, month or day`);
+  }
+  return [
+    parseDecimal(year, 'birth year'),
+    parseDecimal(month, 'birth month'),
+    parseDecimal(day, 'birth day'),
+  ];
+}
+
+/** Derives the generator's inputs for a draw at `t` (the draw date read back from its text). */
+export function generatorInputs(
+  numeros: Numeros,
+  usuario: Usuario | null,
+  t: IsoDateTime,
+): GeneratorInputs {
+  const [anioNacimiento, mesNacimiento, diaNacimiento] = birthParts(usuario);
+  // For-ever numbers read date, weekday and day of year from the birth date.
+  const date = numeros.paraSiempre
+    ? IsoDateTime.local(anioNacimiento, mesNacimiento, diaNacimiento)
+    : t;
+  return {
+    dia: numeros.paraSiempre ? diaNacimiento : date.day,
+    mes: numeros.paraSiempre ? mesNacimiento : date.month,
+    anio: numeros.paraSiempre ? anioNacimiento : date.year,
+    longitudNombre: usuario?.nombre.length ?? 0,
+    diaNacimiento,
+    mesNacimiento,
+    anioNacimiento,
+    indiceGenero: genderIndex(usuario?.genero),
+    indiceEstadoCivil: maritalStatusIndex(usuario?.estadoCivil),
+    numeroHijos: usuario?.numeroHijos ?? 0,
+    numerologia: usuario?.numerologia ?? 0,
+    diaSemana: date.weekday() % 7,
+    diaDelAnio: date.dayOfYear(),
+    paraSiempre: numeros.paraSiempre,
+  };
+}
+
+function extraNumber(from: number, to: number, g: GeneratorInputs, counter: number): number {
+  const text = calcularNumerosExtras(
+    from,
+    to,
+    g.dia + counter,
+    g.mes + counter,
+    g.anio + counter,
+    g.longitudNombre,
+    g.diaNacimiento,
+    g.mesNacimiento,
+    g.anioNacimiento,
+    g.indiceGenero,
+    g.indiceEstadoCivil,
+    g.numeroHijos,
+    g.numerologia,
+    g.diaSemana,
+    g.diaDelAnio,
+    g.paraSiempre,
+  );
+  return parseDecimal(text, 'extra number');
+}
+
+function extraNumbers(numeros: Numeros, slots: number, g: GeneratorInputs): string[] {
+  const { from, to } = extraRange(numeros);
+  const taken: number[] = [];
+  let counter = 1;
+  let last = from;
+  while (taken.length < slots) {
+    // A for-ever lottery gets the same number on every attempt, so only its first one is drawn.
+    const exhausted = counter > MAX_EXTRA_ATTEMPTS || (numeros.paraSiempre && taken.length > 0);
+    if (exhausted) {
+      // Remaining slots: step up from the last drawn value, wrapping at the top, to free values.
+      let value = last;
+      while (taken.length < slots) {
+        value = value >= to ? from : value + 1;
+        if (!taken.includes(value)) taken.push(value);
+      }
+      break;
+    }
+    last = extraNumber(from, to, g, counter);
+    counter++;
+    if (!taken.includes(last)) taken.push(last);
+  }
+  return taken.sort((a, b) => a - b).map(String);
+}
+
+/**
+ * New draw date text, main numbers and extra numbers for one lottery whose next draw is
+ * `nextDraw`. Throws a RangeError for a lottery the generator cannot serve (see
+ * `generatorProblem`) or a birth date that does not parse. The record is not changed.
+ */
+export function computeLotteryNumbers(
+  numeros: Numeros,
+  usuario: Usuario | null,
+  nextDraw: IsoDateTime,
+): LotteryNumbers {
+  const problem = generatorProblem(numeros);
+  if (problem !== null) throw new RangeError(`lottery "${numeros.nombre}": ${problem}`);
+  const fechaSorteo = nextDraw.toIsoString();
+  const g = generatorInputs(numeros, usuario, IsoDateTime.parse(fechaSorteo));
+  const main = calcularNumerosDeLaSuerte(
+    numeros.cantidad,
+    numeros.desde,
+    numeros.hasta,
+    g.dia,
+    g.mes,
+    g.anio,
+    g.longitudNombre,
+    g.diaNacimiento,
+    g.mesNacimiento,
+    g.anioNacimiento,
+    g.indiceGenero,
+    g.indiceEstadoCivil,
+    g.numeroHijos,
+    g.numerologia,
+    g.diaSemana,
+    g.diaDelAnio,
+    g.paraSiempre,
+  );
+  const numero = main
+    .split('-')
+    .map((piece) => parseDecimal(piece, 'lucky number'))
+    .sort((a, b) => a - b)
+    .join(' - ');
+  const extras = numeros.numerosExtras;
+  const numerosExtras =
+    extras !== null && hasExtraNumbers(extras)
+      ? extraNumbers(numeros, extras.length, g)
+      : extras === null
+        ? null
+        : [...extras];
+  return { fechaSorteo, numero, numerosExtras };
+}

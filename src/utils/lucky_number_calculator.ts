@@ -1,0 +1,237 @@
+/**
+ * The lucky-number generator: a pure, deterministic mix of the draw date, the profile and the
+ * lottery's range. All arithmetic is signed 64-bit with wrap-around, so every input has exactly one
+ * result; division truncates toward zero.
+ */
+
+// Safe ranges fold in a handful of steps; a narrow range far from zero can take very many, and an
+// unbounded loop would freeze the app.
+const FOLD_STEP_LIMIT = 1_000_000;
+
+const wrap = (value: bigint): bigint => BigInt.asIntN(64, value);
+const add = (...terms: bigint[]): bigint => terms.reduce((sum, term) => wrap(sum + term), 0n);
+const mul = (...factors: bigint[]): bigint =>
+  factors.reduce((product, factor) => wrap(product * factor), 1n);
+
+function int64(name: string, value: number): bigint {
+  if (!Number.isSafeInteger(value)) {
+    throw new RangeError(`lucky numbers: ${name} must be a safe integer, got ${value}`);
+  }
+  return BigInt(value);
+}
+
+const compareBigInt = (a: bigint, b: bigint): number => (a < b ? -1 : a > b ? 1 : 0);
+
+interface Inputs {
+  desde: bigint;
+  hasta: bigint;
+  /** Digits of `hasta`'s decimal text. */
+  digits: number;
+  a: bigint;
+  b: bigint;
+  diaSemana: bigint;
+  diaDelAnio: bigint;
+}
+
+function seeds(
+  desde: number,
+  hasta: number,
+  dia: number,
+  mes: number,
+  anio: number,
+  longitudNombre: number,
+  diaNacimiento: number,
+  mesNacimiento: number,
+  anioNacimiento: number,
+  indiceGenero: number,
+  indiceEstadoCivil: number,
+  numeroHijos: number,
+  numerologia: number,
+  diaSemana: number,
+  diaDelAnio: number,
+  paraSiempre: boolean,
+): Inputs {
+  if (desde < 0) throw new RangeError(`lucky numbers: desde ${desde} is negative`);
+  if (desde >= hasta) {
+    throw new RangeError(`lucky numbers: desde ${desde} is not below hasta ${hasta}`);
+  }
+  const dn = int64('diaNacimiento', diaNacimiento);
+  const mn = int64('mesNacimiento', mesNacimiento);
+  const an = int64('anioNacimiento', anioNacimiento);
+  // For-ever numbers take the birth date in place of the draw date.
+  const drawDay = int64('dia', dia);
+  const drawMonth = int64('mes', mes);
+  const drawYear = int64('anio', anio);
+  const d = paraSiempre ? dn : drawDay;
+  const m = paraSiempre ? mn : drawMonth;
+  const y0 = paraSiempre ? an : drawYear;
+  const ds = int64('diaSemana', diaSemana);
+  const dy = int64('diaDelAnio', diaDelAnio);
+  const nl = int64('longitudNombre', longitudNombre);
+  const nu = int64('numerologia', numerologia);
+  const w = add(ds, 1n);
+  const y = add(dy, 1n);
+  const a = add(d, m, y0, mul(y, w), mul(137n, w));
+  const b = add(
+    dn,
+    mn,
+    an,
+    mul(2n, int64('indiceGenero', indiceGenero)),
+    mul(2n, int64('indiceEstadoCivil', indiceEstadoCivil)),
+    mul(2n, int64('numeroHijos', numeroHijos)),
+    mul(3n, nu),
+    mul(nl, nu, dn, mn, w, y),
+  );
+  return {
+    desde: int64('desde', desde),
+    hasta: int64('hasta', hasta),
+    digits: String(hasta).length,
+    a,
+    b,
+    diaSemana: ds,
+    diaDelAnio: dy,
+  };
+}
+
+/** The k-th value before de-duplication: raw value, digit cut, fold into the range. */
+function drawValue(inputs: Inputs, k: bigint): bigint {
+  const { a, b, desde, hasta, digits } = inputs;
+  const raw = add(b, mul(a, add(a, b) / k), mul(k, add(inputs.diaSemana, inputs.diaDelAnio, k)));
+  const candidate = add(raw, inputs.diaSemana, BigInt(digits));
+  const text = candidate.toString();
+  if (text.length < digits) {
+    throw new RangeError(
+      `lucky numbers: candidate ${text} has fewer characters than hasta's ${digits} digits`,
+    );
+  }
+  // The cut may keep a leading minus sign; BigInt reads it, and leading zeros, as expected.
+  let value = BigInt(text.slice(text.length - digits));
+  for (let steps = 0; value < desde || value > hasta; steps++) {
+    if (steps >= FOLD_STEP_LIMIT) {
+      throw new RangeError(
+        `lucky numbers: folding into ${desde}..${hasta} did not end in ${FOLD_STEP_LIMIT} steps`,
+      );
+    }
+    const mirrored = value > hasta ? 2n * hasta - value : 2n * desde - value;
+    value = mirrored < 0n ? -mirrored : mirrored;
+  }
+  return value;
+}
+
+/** Bumps equal neighbours up (wrapping past `hasta` to `desde`) until all values differ. */
+function removeDuplicates(values: bigint[], desde: bigint, hasta: bigint): void {
+  values.sort(compareBigInt);
+  // A range at least as large as the list always settles, in well under this many passes.
+  const passLimit = 4 * values.length + 64;
+  for (let pass = 0; ; pass++) {
+    if (pass >= passLimit) {
+      throw new RangeError(`lucky numbers: duplicates remained after ${passLimit} passes`);
+    }
+    let changed = false;
+    for (let i = 0; i + 1 < values.length; i++) {
+      const current = values[i] as bigint;
+      if (values[i + 1] === current) {
+        const bumped = current + 1n;
+        values[i + 1] = bumped > hasta ? desde : bumped;
+        changed = true;
+      }
+    }
+    values.sort(compareBigInt);
+    if (!changed) return;
+  }
+}
+
+/**
+ * `cantidad` distinct numbers of [`desde`, `hasta`], ascending, joined with " - ".
+ * Throws a RangeError for inputs the generator cannot serve (negative `desde`, `desde` ≥ `hasta`,
+ * a count outside 0..range size, a candidate shorter than `hasta`'s digits).
+ */
+export function calcularNumerosDeLaSuerte(
+  cantidad: number,
+  desde: number,
+  hasta: number,
+  dia: number,
+  mes: number,
+  anio: number,
+  longitudNombre: number,
+  diaNacimiento: number,
+  mesNacimiento: number,
+  anioNacimiento: number,
+  indiceGenero: number,
+  indiceEstadoCivil: number,
+  numeroHijos: number,
+  numerologia: number,
+  diaSemana: number,
+  diaDelAnio: number,
+  paraSiempre: boolean,
+): string {
+  const inputs = seeds(
+    desde,
+    hasta,
+    dia,
+    mes,
+    anio,
+    longitudNombre,
+    diaNacimiento,
+    mesNacimiento,
+    anioNacimiento,
+    indiceGenero,
+    indiceEstadoCivil,
+    numeroHijos,
+    numerologia,
+    diaSemana,
+    diaDelAnio,
+    paraSiempre,
+  );
+  int64('cantidad', cantidad);
+  if (cantidad < 0) throw new RangeError(`lucky numbers: cantidad ${cantidad} is negative`);
+  if (cantidad > hasta - desde + 1) {
+    throw new RangeError(
+      `lucky numbers: cantidad ${cantidad} exceeds the ${hasta - desde + 1} values of ${desde}..${hasta}`,
+    );
+  }
+  const values: bigint[] = [];
+  for (let k = 1n; k <= BigInt(cantidad); k++) values.push(drawValue(inputs, k));
+  removeDuplicates(values, inputs.desde, inputs.hasta);
+  return values.join(' - ');
+}
+
+/** One extra number of [`desde`, `hasta`] as decimal text: the main computation with one draw. */
+export function calcularNumerosExtras(
+  desde: number,
+  hasta: number,
+  dia: number,
+  mes: number,
+  anio: number,
+  longitudNombre: number,
+  diaNacimiento: number,
+  mesNacimiento: number,
+  anioNacimiento: number,
+  indiceGenero: number,
+  indiceEstadoCivil: number,
+  numeroHijos: number,
+  numerologia: number,
+  diaSemana: number,
+  diaDelAnio: number,
+  paraSiempre: boolean,
+): string {
+  return calcularNumerosDeLaSuerte(
+    1,
+    desde,
+    hasta,
+    dia,
+    mes,
+    anio,
+    longitudNombre,
+    diaNacimiento,
+    mesNacimiento,
+    anioNacimiento,
+    indiceGenero,
+    indiceEstadoCivil,
+    numeroHijos,
+    numerologia,
+    diaSemana,
+    diaDelAnio,
+    paraSiempre,
+  );
+}

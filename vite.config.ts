@@ -1,0 +1,28 @@
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+// Browser tests add a page that exercises the database worker directly.
+const withHarness = process.env.ZV_E2E === '1';
+
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  worker: { format: 'es' },
+  // The wasm build locates its .wasm file relative to its own module; pre-bundling breaks that.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: withHarness
+      ? {
+          input: {
+            main: resolve(import.meta.dirname, 'index.html'),
+            contract: resolve(import.meta.dirname, 'e2e/harness/contract.html'),
+          },
+        }
+      : undefined,
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+});
