@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { IonButton, IonIcon } from '../../app/ionic';
 import type { Numeros } from '../../models/numeros';
+import { hasExtraNumbers } from '../../utils/lottery_computation';
 
 /** The card colour: the stored red, green and blue at 70 % opacity, whatever the stored alpha. */
 export function cardBackground(color: number): string {
@@ -9,11 +10,6 @@ export function cardBackground(color: number): string {
   const g = (color >>> 8) & 0xff;
   const b = color & 0xff;
   return `rgba(${r}, ${g}, ${b}, 0.7)`;
-}
-
-/** Whether a lottery has extra numbers to show (absent, empty or a blank first entry: none). */
-export function hasExtras(numerosExtras: readonly string[] | null): numerosExtras is string[] {
-  return numerosExtras !== null && numerosExtras.length > 0 && numerosExtras[0] !== '';
 }
 
 export interface LotteryCardProps {
@@ -72,7 +68,7 @@ export const LotteryCard = memo(function LotteryCard(props: LotteryCardProps) {
           </IonButton>
         </div>
       </div>
-      {hasExtras(numeros.numerosExtras) && (
+      {hasExtraNumbers(numeros.numerosExtras) && numeros.numerosExtras && (
         <div className="zv-box zv-extras" data-testid="extras">
           <div className="zv-extras-title">Extra Numbers:</div>
           <div>{numeros.numerosExtras.join(' - ')}</div>

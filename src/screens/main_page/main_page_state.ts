@@ -138,8 +138,8 @@ export class _MainPageState {
   initState(): void {
     if (this.started) return;
     this.started = true;
-    void this._requestTrackingAuthorization();
-    void this._checkFirstLaunch();
+    void this.logged(this._requestTrackingAuthorization());
+    void this.logged(this._checkFirstLaunch());
   }
 
   async _requestTrackingAuthorization(): Promise<void> {
@@ -270,7 +270,15 @@ export class _MainPageState {
         continue;
       }
       debugPrint(`📝 Calculando números para: ${numeros.nombre}`);
-      const result = computeLotteryNumbers(numeros, usuario, next);
+      let result;
+      try {
+        result = computeLotteryNumbers(numeros, usuario, next);
+      } catch (error) {
+        // Settings the generator rejects (say, a range too wide for its digit cut) skip this one.
+        if (!(error instanceof RangeError)) throw error;
+        debugPrint(`⚠️ Lotería omitida: ${numeros.nombre} (id ${numeros.id}): ${error.message}`);
+        continue;
+      }
       numeros.fechaSorteo = result.fechaSorteo;
       numeros.numero = result.numero;
       numeros.numerosExtras = result.numerosExtras;

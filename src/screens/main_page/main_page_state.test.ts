@@ -1,0 +1,434 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DialogAnswer, DialogService, DialogSpec } from '../../app/dialogs';
+import type { Navigator, PageBuilder } from '../../app/navigator';
+import { realTimers } from '../../app/services';
+import { Numeros } from '../../models/numeros';
+import { Usuario } from '../../models/usuarios';
+import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
+import { DATABASE_FILE, DBService } from '../../services/db_service';
+import { NodeSqliteDriver } from '../../services/sqlite/node_driver';
+import { closeDatabase } from '../../services/sqlite/open_database';
+import { onDebugLine } from '../../utils/debug';
+import { _lastUpdateTime, _MainPageState, type MainPageDatabase } from './main_page_state';
+
+/** Answers dialogs by their id; records every dialog shown. */
+class ScriptedDialogs implements DialogService {
+  shown: DialogSpec<unknown>[] = [];
+  constructor(
+    private readonly script: Record<string, (spec: DialogSpec<unknown>) => DialogAnswer<unknown>>,
+  ) {}
+  async show<T>(spec: DialogSpec<T>): Promise<DialogAnswer<T>> {
+    this.shown.push(spec as DialogSpec<unknown>);
+    const answer = this.script[spec.id ?? ''];
+    if (!answer) return new Promise(() => {}); // left open
+    return answer(spec as DialogSpec<unknown>) as DialogAnswer<T>;
+  }
+}
+
+const press =
+  (fields: Record<string, string | null> = {}) =>
+  () => ({ value: true, fields });
+
+class FakeNavigator implements Navigator {
+  pages: { name: string; close: () => void }[] = [];
+  push(_build: PageBuilder, name = 'page'): Promise<void> {
+    return new Promise((resolve) => this.pages.push({ name, close: resolve }));
+  }
+  pop(): void {
+    this.pages.pop()?.close();
+  }
+}
+
+const WORKED_PROFILE = new Usuario({
+  nombre: 'Laura',
+  genero: '_mujer',
+  fechaNacimiento: '1990-06-15T00:00:00.000',
+  estadoCivil: '_soltero',
+  numeroHijos: 0,
+  zodiaco: '_geminis',
+  numerologia: 4,
+  horoscopoChino: '_caballo',
+  elementoChino: '_metal',
+  yinYang: '_yang',
+  avatar: 'a000.png',
+});
+
+function weekly(nombre: string, extra: Partial<ConstructorParameters<typeof Numeros>[0]> = {}) {
+  return new Numeros({
+    nombre,
+    color: 0xffbbdefb,
+    cantidad: 6,
+    desde: 1,
+    hasta: 49,
+    fechaSorteo: '2025-03-01T00:00:00.000',
+    seRepiteCadaSemana: true,
+    fechaUnica: false,
+    paraSiempre: false,
+    diasRepeticion: '5',
+    ...extra,
+  });
+}
+
+let folder: string;
+let driver: NodeSqliteDriver;
+let now: Date;
+let prefs: PreferenceStore;
+let backend: MemoryBackend;
+let lines: string[];
+let stopLines: () => void;
+let toasts: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  folder = mkdtempSync(join(tmpdir(), 'zorvana-main-'));
+  driver = new NodeSqliteDriver(folder);
+  now = new Date(2025, 2, 14, 10, 0, 0); // Friday 14 March 2025, 10:00
+  DBService.reset();
+  DBService.configure({
+    driver: async () => driver,
+    translate: (k) => (k === '_ejemploLoteria' ? 'Example lottery' : k),
+    now: () => now,
+  });
+  backend = new MemoryBackend();
+  prefs = new PreferenceStore(backend);
+  lines = [];
+  toasts = [];
+  stopLines = onDebugLine((l) => lines.push(l));
+  _lastUpdateTime.set(null);
+});
+
+afterEach(async () => {
+  stopLines();
+  vi.useRealTimers();
+  await closeDatabase(driver, join(folder, DATABASE_FILE));
+  DBService.reset();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+function makeState(
+  options: { dialogs?: DialogService; db?: MainPageDatabase; navigator?: Navigator } = {},
+) {
+  return new _MainPageState({
+    db: options.db ?? new DBService(),
+    preferences: prefs,
+    dialogs: options.dialogs ?? new ScriptedDialogs({}),
+    navigator: options.navigator ?? new FakeNavigator(),
+    toast: { show: (m) => void toasts.push(m) },
+    tracking: { status: async () => 'notSupported', request: async () => 'notSupported' },
+    timers: realTimers,
+    now: () => now,
+    translate: (k) => k,
+    locale: () => 'en',
+    pages: { luckyNumberPage: () => () => null, profilePage: () => () => null },
+  });
+}
+
+/** Lets every pending promise (and database call) settle without moving the fake clock. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(0);
+}
+
+describe('first launch', () => {
+  it('walks the questionnaire to a stored profile and a recalculated example lottery', async () => {
+    const dialogs = new ScriptedDialogs({
+      info: press(),
+      name: press({ name: 'Ana' }),
+      gender: press({ gender: '_mujer' }),
+      'birth-date': press({ day: '31', month: '4', year: '1990' }),
+      'marital-status': press({ maritalStatus: '_casado' }),
+      children: press({ children: ' 2 ' }),
+    });
+    const state = makeState({ dialogs });
+    state.initState();
+    await settle();
+
+    expect(dialogs.shown.map((d) => d.id)).toEqual([
+      'info',
+      'name',
+      'gender',
+      'birth-date',
+      'marital-status',
+      'children',
+    ]);
+    expect(dialogs.shown.every((d) => !d.dismissible)).toBe(true);
+    const row = dialogs.shown[3]!.fields![0] as readonly {
+      options?: readonly { value: string }[];
+    }[];
+    const years = row[2]!.options!;
+    expect([years[0]?.value, years.at(-1)?.value, years.length]).toEqual(['2025', '1926', 100]);
+
+    const stored = Usuario.fromMap((await new DBService().getUserData())!);
+    expect(stored.toMap()).toEqual({
+      id: 1,
+      nombre: 'Ana',
+      genero: '_mujer',
+      fechaNacimiento: '1990-05-01T00:00:00.000',
+      estadoCivil: '_casado',
+      numeroHijos: 2,
+      zodiaco: '_tauro',
+      numerologia: 7,
+      horoscopoChino: '_caballo',
+      elementoChino: '_metal',
+      yinYang: '_yang',
+      avatar: 'a000.png',
+    });
+    expect(await prefs.getBool('isFirstLaunch')).toBe(false);
+    expect(await prefs.getInt('updateCounter')).toBe(1);
+    expect(state._numeros.map((n) => n.nombre)).toEqual(['Example lottery']);
+    expect(state._numeros[0]?.numero).toMatch(/^\d+( - \d+){4}$/);
+    expect(await prefs.getString('lastUpdate')).toBe('2025-03-14T10:00:00.000');
+
+    expect(toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(toasts).toEqual(['_actualizadosCorrectamente']);
+    expect(state._isListVisible).toBe(true);
+  });
+
+  it.each([
+    ['gender', { info: press(), name: press({ name: '' }), gender: press({ gender: null }) }],
+    [
+      'marital status',
+      {
+        info: press(),
+        name: press({ name: 'Ana' }),
+        gender: press({ gender: '_hombre' }),
+        'birth-date': press({ day: '1', month: '1', year: '2025' }),
+        'marital-status': press({ maritalStatus: null }),
+      },
+    ],
+  ])('ends without a profile when no %s is chosen', async (_what, script) => {
+    const dialogs = new ScriptedDialogs(script);
+    makeState({ dialogs }).initState();
+    await settle();
+    expect(dialogs.shown.at(-1)?.id).toBe(Object.keys(script).at(-1));
+    expect(await new DBService().getUserData()).toBeNull();
+    expect(await prefs.getBool('isFirstLaunch')).toBe(false);
+  });
+
+  it('loads the list instead of asking when a profile is already stored', async () => {
+    const db = new DBService();
+    await db.saveUserData(WORKED_PROFILE);
+    await db.insertNumero(weekly('Imported'));
+    const dialogs = new ScriptedDialogs({});
+    const state = makeState({ dialogs });
+    state.initState();
+    await settle();
+    expect(dialogs.shown).toEqual([]);
+    expect(state._numeros.map((n) => n.nombre)).toEqual(['Imported']);
+    expect(state._usuario?.nombre).toBe('Laura');
+    expect(await db.getNumeros()).toHaveLength(1);
+  });
+
+  it('stays a first launch when the example lottery cannot be stored', async () => {
+    const real = new DBService();
+    const dialogs = new ScriptedDialogs({});
+    const db: MainPageDatabase = Object.assign(Object.create(real) as DBService, {
+      insertLoteriaEjemplo: () => Promise.reject(new Error('disk full')),
+    });
+    makeState({ dialogs, db }).initState();
+    await settle();
+    expect(dialogs.shown).toEqual([]);
+    expect(await prefs.getBool('isFirstLaunch')).toBeNull();
+  });
+});
+
+describe('loading', () => {
+  beforeEach(async () => {
+    await prefs.setBool('isFirstLaunch', false);
+  });
+
+  it('sorts by next draw, leaves out unreadable rows and ignores an unreadable lastUpdate', async () => {
+    const db = new DBService();
+    const single = (nombre: string, fechaSorteo: string) =>
+      weekly(nombre, { seRepiteCadaSemana: false, fechaUnica: true, fechaSorteo });
+    await db.insertNumero(single('In five days', '2025-03-19T10:00:00.000'));
+    await db.insertNumero(single('None', '2025-03-01T10:00:00.000'));
+    await db.insertNumero(single('Tomorrow', '2025-03-15T09:00:00.000'));
+    const bad = (await db.database).execute(
+      'INSERT INTO Numeros (id, nombre, color) VALUES (?, ?, ?)',
+      [77, 'Broken', 'not a colour'],
+    );
+    await bad;
+    await prefs.setString('lastUpdate', 'yesterday-ish');
+
+    const state = makeState();
+    await state._loadData();
+
+    expect(state._numeros.map((n) => n.nombre)).toEqual(['Tomorrow', 'In five days', 'None']);
+    expect(lines.some((l) => l.includes('id 77'))).toBe(true);
+    expect(_lastUpdateTime.get()).toBeNull();
+    expect(state._isListVisible).toBe(false);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(state._isListVisible).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state._isListVisible).toBe(true);
+  });
+
+  it('prints the load lines and reads a stored lastUpdate', async () => {
+    await prefs.setString('lastUpdate', '2025-03-14T09:30:05.123456');
+    const state = makeState();
+    await state._loadData();
+    expect(lines).toEqual([
+      '🔍 _loadData() iniciado',
+      '📅 Última actualización: 2025-03-14 09:30:05.123456',
+      '📊 Números cargados de BD: 0',
+      '✅ _loadData() completado',
+    ]);
+    expect(_lastUpdateTime.get()?.toIsoString()).toBe('2025-03-14T09:30:05.123456');
+  });
+
+  it('lets the load that finishes last win', async () => {
+    const real = new DBService();
+    await real.insertNumero(weekly('First'));
+    const gates: Array<(rows: Awaited<ReturnType<DBService['getNumeros']>>) => void> = [];
+    const db: MainPageDatabase = Object.assign(Object.create(real) as DBService, {
+      getNumeros: () => new Promise((resolve) => gates.push(resolve)),
+    });
+    const state = makeState({ db });
+    const one = state._loadData();
+    const two = state._loadData();
+    await settle();
+    const rows = await real.getNumeros();
+    gates[1]!([{ ...rows[0]!, nombre: 'Second load' }]);
+    await two;
+    gates[0]!(rows);
+    await one;
+    expect(state._numeros.map((n) => n.nombre)).toEqual(['First']);
+  });
+});
+
+describe('refresh and the recalculation pass', () => {
+  beforeEach(async () => {
+    await prefs.setBool('isFirstLaunch', false);
+  });
+
+  it('gives the worked example its numbers and stores the pass start time', async () => {
+    const db = new DBService();
+    await db.saveUserData(WORKED_PROFILE);
+    const id = await db.insertNumero(
+      weekly('Saturday', { numerosExtras: ['1', '2'], extraDesde: 1, extraHasta: 10 }),
+    );
+    await db.insertNumero(
+      weekly('Past single date', {
+        seRepiteCadaSemana: false,
+        fechaUnica: true,
+        numero: '1 - 2 - 3 - 4 - 5 - 6',
+      }),
+    );
+    const state = makeState();
+    await state._incrementUpdateCounter();
+    now = new Date(2025, 2, 14, 10, 0, 7); // the pass started before the clock moved on
+    await settle();
+
+    const rows = (await db.getNumeros()).map((r) => Numeros.fromMap(r));
+    const saturday = rows.find((n) => n.id === id)!;
+    expect(saturday.fechaSorteo).toBe('2025-03-15T10:00:00.000');
+    expect(saturday.numero).toBe('3 - 18 - 24 - 28 - 32 - 49');
+    expect(saturday.numerosExtras).toEqual(['4', '8']);
+    expect(rows.find((n) => n.id !== id)?.numero).toBe('1 - 2 - 3 - 4 - 5 - 6');
+    expect(await prefs.getString('lastUpdate')).toBe('2025-03-14T10:00:00.000');
+    expect(lines).toContain('📝 Calculando números para: Saturday');
+    expect(lines.filter((l) => l.startsWith('📝'))).toHaveLength(1);
+    expect(lines).toContain('✅ updateSorteoDates() completado - Toast mostrado');
+  });
+
+  it('skips a lottery the generator cannot serve and goes on with the next', async () => {
+    const db = new DBService();
+    await db.insertNumero(weekly('Broken import', { cantidad: 0, desde: 0, hasta: 0, numero: '' }));
+    await db.insertNumero(weekly('Fine'));
+    const state = makeState();
+    await state._incrementUpdateCounter();
+    await settle();
+    const rows = (await db.getNumeros()).map((r) => Numeros.fromMap(r));
+    expect(rows.map((n) => [n.nombre, n.numero !== '' && n.numero !== null])).toEqual([
+      ['Broken import', false],
+      ['Fine', true],
+    ]);
+    expect(lines.some((l) => l.includes('Broken import') && l.startsWith('⚠️'))).toBe(true);
+  });
+
+  it('walks the list it started with even when a reload replaces it', async () => {
+    const real = new DBService();
+    await real.insertNumero(weekly('A'));
+    await real.insertNumero(weekly('B'));
+    let slow: (() => void) | null = null;
+    const db: MainPageDatabase = Object.assign(Object.create(real) as DBService, {
+      updateNumero: async (n: Numeros) => {
+        if (n.nombre === 'A') await new Promise<void>((r) => (slow = r));
+        return real.updateNumero(n);
+      },
+    });
+    const state = makeState({ db });
+    await state._incrementUpdateCounter();
+    await settle();
+    const started = state._numeros;
+    await state._loadData();
+    expect(state._numeros).not.toBe(started);
+    slow!();
+    await settle();
+    expect(started.map((n) => n.numero !== null)).toEqual([true, true]);
+    expect((await real.getNumeros()).every((r) => typeof r['numero'] === 'string')).toBe(true);
+  });
+
+  it('counts each refresh and ignores presses while the button is locked', async () => {
+    const state = makeState();
+    state.onRefreshPressed();
+    await settle();
+    state.onRefreshPressed();
+    await settle();
+    expect(await prefs.getInt('updateCounter')).toBe(1);
+    expect(state._isButtonDisabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(state._isButtonDisabled).toBe(false);
+    state.onRefreshPressed();
+    await settle();
+    expect(await prefs.getInt('updateCounter')).toBe(2);
+  });
+});
+
+describe('cards and actions', () => {
+  beforeEach(async () => {
+    await prefs.setBool('isFirstLaunch', false);
+  });
+
+  it.each([
+    [false, 1],
+    [null, 1],
+    [true, 0],
+  ])('deletes only when the confirmation answers true (%s)', async (answer, left) => {
+    const db = new DBService();
+    const id = await db.insertNumero(weekly('Doomed'));
+    const dialogs = new ScriptedDialogs({
+      'confirm-delete': () => ({ value: answer, fields: {} }),
+    });
+    const state = makeState({ dialogs });
+    await state._confirmDeleteNumero(id);
+    await settle();
+    expect(await db.getNumeros()).toHaveLength(left);
+    expect(dialogs.shown[0]).toMatchObject({ title: '_atencion', message: '_seguroEliminar' });
+  });
+
+  it('shows the next draw text of each schedule', () => {
+    const state = makeState();
+    expect(state._getProximaFechaSorteo(weekly('Sat'))).toBe('Saturday, 15 Mar 2025');
+    expect(state._getProximaFechaSorteo(weekly('Forever', { paraSiempre: true }))).toBe('');
+    expect(
+      state._getProximaFechaSorteo(weekly('Gone', { seRepiteCadaSemana: false, fechaUnica: true })),
+    ).toBe('Sin fecha de sorteo');
+  });
+
+  it('reloads the list whenever a pushed page closes', async () => {
+    const navigator = new FakeNavigator();
+    const state = makeState({ navigator });
+    state._navigateToLuckyNumberPage(null);
+    state._navigateToProfilePage();
+    expect(navigator.pages.map((p) => p.name)).toEqual(['lucky-number', 'profile']);
+    navigator.pop();
+    navigator.pop();
+    await settle();
+    expect(lines.filter((l) => l === '✅ _loadData() completado')).toHaveLength(2);
+  });
+});
