@@ -5,7 +5,6 @@ import { currentLocaleTag } from './app/i18n';
 import { IonApp, IonButton } from './app/ionic';
 import { DialogHost } from './app/dialog_host';
 import { StackNavigatorView } from './app/navigator_view';
-import { ToastHost } from './app/toast_host';
 import { ServicesContext, type AppServices, type DomServices } from './app/services';
 import { storageStatus } from './app/storage_status';
 import { MainPage } from './screens/main_page/main_page';
@@ -55,7 +54,6 @@ function PageFrame({ dom }: { dom: DomServices }) {
         <StorageBlocked status={status} />
       )}
       <DialogHost service={dom.dialogs} />
-      <ToastHost service={dom.toast} />
     </div>
   );
 }

@@ -23,7 +23,6 @@ export {
   IonSelectOption,
   IonSpinner,
   IonTitle,
-  IonToast,
   IonToolbar,
   setupIonicReact,
 } from '@ionic/react';

@@ -72,8 +72,8 @@ function parseDecimal(text: string, what: string): number {
 
 /** Year, month and day of a birth-date text, read from the part before "T". */
 function birthParts(usuario: Usuario | null): [number, number, number] {
-  const pieces =
-    usuario === null ? ['1', '1', '1'] : usuario.fechaNacimiento.split('T')[0]!.split('-');
+  const datePart = usuario === null ? '1-1-1' : (usuario.fechaNacimiento.split('T')[0] ?? '');
+  const pieces = datePart.split('-');
   const [year, month, day] = pieces;
   const text = usuario?.fechaNacimiento ?? '';
   if (year === undefined || month === undefined || day === undefined) {

@@ -79,7 +79,6 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
             className={`zv-header-button${view.isButtonDisabled ? ' zv-disabled' : ''}`}
             fill="clear"
             data-testid="refresh"
-            aria-disabled={view.isButtonDisabled}
             onClick={() => state.onRefreshPressed()}
           >
             <IonIcon slot="start" icon={refresh} />

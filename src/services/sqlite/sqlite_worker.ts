@@ -38,7 +38,12 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
   switch (request.op) {
     case 'open': {
       const { util } = await pool();
-      if (!open.has(request.path)) open.set(request.path, new util.OpfsSAHPoolDb(request.path));
+      if (!open.has(request.path)) {
+        // Every database and its journal take a slot of the pool: keep room for both.
+        const free = Number(util.getCapacity()) - Number(util.getFileCount());
+        if (free < 3) await util.addCapacity(4);
+        open.set(request.path, new util.OpfsSAHPoolDb(request.path));
+      }
       return null;
     }
     case 'exists': {

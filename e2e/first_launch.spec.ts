@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './fixtures';
+
+function dialog(page: Page, id: string) {
+  return page.locator(`.zv-dialog-backdrop[data-dialog="${id}"]`);
+}
+
+async function choose(page: Page, id: string, field: string, option: string) {
+  await dialog(page, id).locator(`ion-select[data-field="${field}"]`).click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: option, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+async function next(page: Page, id: string) {
+  await dialog(page, id).locator('ion-button').click();
+  await expect(dialog(page, id)).toHaveCount(0);
+}
+
+test('a first launch walks the questionnaire to the example lottery with its numbers', async ({
+  page,
+}) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await openApp(page, { preferences: {} });
+  await expect(page).toHaveTitle('Zorvana');
+
+  await expect(dialog(page, 'info')).toContainText('Information');
+  // A tap outside does not close the questionnaire.
+  await page.mouse.click(20, 20);
+  await expect(dialog(page, 'info')).toBeVisible();
+  await next(page, 'info');
+
+  await dialog(page, 'name').locator('input').fill('Ana <b>Lucky</b> 🍀');
+  await next(page, 'name');
+  await choose(page, 'gender', 'gender', 'Woman');
+  await next(page, 'gender');
+  await choose(page, 'birth-date', 'day', '31');
+  await choose(page, 'birth-date', 'month', '4');
+  await choose(page, 'birth-date', 'year', '1990');
+  await next(page, 'birth-date');
+  await choose(page, 'marital-status', 'maritalStatus', 'Married');
+  await next(page, 'marital-status');
+  await dialog(page, 'children').locator('input').fill('2');
+  await next(page, 'children');
+
+  const card = page.locator('article.zv-card');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('Example lottery');
+  await expect(card.getByTestId('numbers')).toHaveText(/^\d+( - \d+){4}$/);
+  await expect(card.getByTestId('next-draw')).toHaveText('Friday, 14 Mar 2025');
+  await expect(page.getByTestId('last-update')).toContainText('Last update: ');
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('Numbers updated successfully');
+  expect(logs).toContain('📝 Calculando números para: Example lottery');
+
+  const profile = await page.evaluate(() => window.__zorvanaTest!.services.db.getUserData());
+  expect(profile).toMatchObject({
+    nombre: 'Ana <b>Lucky</b> 🍀',
+    fechaNacimiento: '1990-05-01T00:00:00.000',
+    zodiaco: '_tauro',
+    numeroHijos: 2,
+    avatar: 'a000.png',
+  });
+  const numbers = await card.getByTestId('numbers').textContent();
+
+  // A reload shows what was stored, without computing anything.
+  logs.length = 0;
+  await page.reload();
+  await expect(page.locator('article.zv-card').getByTestId('numbers')).toHaveText(numbers!);
+  await expect(page.getByTestId('last-update')).toBeVisible();
+  await expect(dialog(page, 'info')).toHaveCount(0);
+  expect(logs.some((l) => l.startsWith('📝 Calculando'))).toBe(false);
+});
+
+test('refresh, then delete with cancel and with confirm', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    const { services, Numeros, mainPageKey } = window.__zorvanaTest!;
+    for (const nombre of ['Keep me', 'Delete me']) {
+      await services.db.insertNumero(
+        new Numeros({
+          nombre,
+          color: 0x00ffcdd2,
+          cantidad: 6,
+          desde: 1,
+          hasta: 49,
+          fechaSorteo: '2025-03-14T10:00:00.000',
+          seRepiteCadaSemana: true,
+          fechaUnica: false,
+          paraSiempre: false,
+          diasRepeticion: '5',
+          numerosExtras: ['1', '2'],
+          extraDesde: 1,
+          extraHasta: 10,
+        }),
+      );
+    }
+    await mainPageKey.currentState?._loadData();
+  });
+  const cards = page.locator('article.zv-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first().getByTestId('numbers')).toHaveText(
+    'Tap Refresh to calculate your numbers',
+  );
+  // The stored alpha is ignored: the card is always at 70 % opacity.
+  await expect(cards.first()).toHaveCSS('background-color', 'rgba(255, 205, 210, 0.7)');
+
+  const refresh = page.getByTestId('refresh');
+  await refresh.click();
+  await expect(cards.first().getByTestId('numbers')).toHaveText(/^\d+( - \d+){5}$/);
+  await expect(cards.first().getByTestId('extras')).toHaveText(/Extra Numbers:\s*\d+ - \d+/);
+  await expect(refresh).toHaveClass(/zv-disabled/);
+  await expect(refresh).not.toHaveClass(/zv-disabled/, { timeout: 4000 });
+
+  const doomed = cards.filter({ hasText: 'Delete me' });
+  const keptNumbers = await cards
+    .filter({ hasText: 'Keep me' })
+    .getByTestId('numbers')
+    .textContent();
+  await doomed.getByTestId('delete').click();
+  const confirm = page.locator('.zv-dialog-backdrop[data-dialog="confirm-delete"]');
+  await expect(confirm).toContainText('Are you sure you want to delete this lottery?');
+  await confirm.locator('ion-button[data-button="cancel"]').click();
+  await expect(confirm).toHaveCount(0);
+  await expect(cards).toHaveCount(2);
+
+  await doomed.getByTestId('delete').click();
+  await page
+    .locator(
+      '.zv-dialog-backdrop[data-dialog="confirm-delete"] ion-button[data-button="destructive"]',
+    )
+    .click();
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first().getByTestId('numbers')).toHaveText(keptNumbers!);
+});
+
+test('a second tab gets a clear message and the first keeps working', async ({ page, context }) => {
+  await openApp(page);
+  await page.getByTestId('new-lottery').waitFor();
+  await page.evaluate(() => window.__zorvanaTest!.services.db.getNumeros());
+
+  const second = await context.newPage();
+  await second.goto('./');
+  await expect(second.getByRole('alertdialog')).toContainText('Zorvana is already open');
+
+  const rows = await page.evaluate(async () => {
+    const { services, Numeros } = window.__zorvanaTest!;
+    await services.db.insertLoteriaEjemplo();
+    return (await services.db.getNumeros()).map((r) => Numeros.fromMap(r).nombre);
+  });
+  expect(rows).toEqual(['Example lottery']);
+});

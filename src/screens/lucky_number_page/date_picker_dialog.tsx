@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import type { DialogService } from '../../app/dialogs';
+import { currentLocaleTag, translate } from '../../app/i18n';
+import { IonButton, IonDatetime } from '../../app/ionic';
+import { IsoDateTime } from '../../models/iso_date_time';
+
+const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** The day of a picker value ("2025-03-05", possibly with a time) at local midnight. */
+export function dayOfPickerValue(value: string): IsoDateTime | null {
+  const match = DAY_PATTERN.exec(value);
+  if (match === null) return null;
+  return IsoDateTime.local(Number(match[1]), Number(match[2]), Number(match[3]));
+}
+
+function DatePicker(props: {
+  initial: IsoDateTime;
+  first: IsoDateTime;
+  last: IsoDateTime;
+  cancelLabel: string;
+  okLabel: string;
+  close: (value: string | null) => void;
+}) {
+  const [value, setValue] = useState(() => props.initial.dateOnlyText());
+  return (
+    <>
+      <IonDatetime
+        className="zv-date-picker"
+        presentation="date"
+        size="cover"
+        locale={currentLocaleTag()}
+        firstDayOfWeek={1}
+        value={value}
+        min={props.first.dateOnlyText()}
+        max={props.last.dateOnlyText()}
+        onIonChange={(event) => {
+          const chosen = event.detail.value;
+          if (typeof chosen === 'string') setValue(chosen);
+        }}
+      />
+      <div className="zv-dialog-buttons">
+        <IonButton fill="clear" data-button="cancel" onClick={() => props.close(null)}>
+          {props.cancelLabel}
+        </IonButton>
+        <IonButton fill="clear" data-button="confirm" onClick={() => props.close(value)}>
+          {props.okLabel}
+        </IonButton>
+      </div>
+    </>
+  );
+}
+
+/**
+ * Shows the date picker at `initial`; the chosen day at local midnight, or null when it was
+ * cancelled or dismissed by a tap outside.
+ */
+export async function showDatePicker(
+  dialogs: DialogService,
+  initial: IsoDateTime,
+  first: IsoDateTime,
+  last: IsoDateTime,
+  t: (key: string) => string = translate,
+): Promise<IsoDateTime | null> {
+  const answer = await dialogs.show<string | null>({
+    id: 'date-picker',
+    title: t('_diaDelSorteo').trim().replace(/:$/, ''),
+    content: ({ close }) => (
+      <DatePicker
+        initial={initial}
+        first={first}
+        last={last}
+        cancelLabel={t('_cancelar')}
+        okLabel={t('_ok')}
+        close={close}
+      />
+    ),
+    buttons: [],
+    dismissible: true,
+  });
+  return typeof answer.value === 'string' ? dayOfPickerValue(answer.value) : null;
+}

@@ -1,0 +1,297 @@
+import { useMemo, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { arrowBack, calendarOutline, checkmark } from 'ionicons/icons';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonLabel,
+  IonRange,
+  IonTitle,
+  IonToolbar,
+} from '../../app/ionic';
+import { useServices } from '../../app/services';
+import type { Numeros } from '../../models/numeros';
+import { showColorPicker } from './color_picker_dialog';
+import { showDatePicker } from './date_picker_dialog';
+import { neighbourField, TEXT_FIELD_ORDER, type TextFieldId } from './keyboard_actions';
+import { KeyboardToolbar } from './keyboard_toolbar';
+import { cssColor } from './lucky_number_colors';
+import {
+  _LuckyNumberPageState,
+  formatDrawDate,
+  MAX_CANTIDAD,
+  MAX_CANTIDAD_EXTRAS,
+  MIN_CANTIDAD,
+  WEEKDAY_KEYS,
+  type ScheduleOption,
+} from './lucky_number_page_state';
+import './lucky_number_page.css';
+
+export interface LuckyNumberPageProps {
+  initialNumeros: Numeros | null;
+  onSave: () => void;
+  /** Pops this page. */
+  close: () => void;
+}
+
+type FieldRef = (element: HTMLIonInputElement | null) => void;
+
+function rangeNumber(value: unknown): number | null {
+  return typeof value === 'number' ? value : null;
+}
+
+/** The lottery editor: one scrolling form, saved through the state's `_saveData`. */
+export function LuckyNumberPage(props: LuckyNumberPageProps) {
+  const services = useServices();
+  const { t } = useTranslation();
+  const [state] = useState(
+    () =>
+      new _LuckyNumberPageState({
+        initialNumeros: props.initialNumeros,
+        onSave: props.onSave,
+        db: services.db,
+        dialogs: services.dialogs,
+        pickers: {
+          color: (initial) => showColorPicker(services.dialogs, initial, services.translate),
+          date: (initial, first, last) =>
+            showDatePicker(services.dialogs, initial, first, last, services.translate),
+        },
+        close: props.close,
+        now: services.now,
+        random: Math.random,
+        translate: services.translate,
+      }),
+  );
+  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const form = view.form;
+
+  // One stable ref per field, so that React does not detach and attach them on every drawing.
+  const fieldRefs = useMemo(() => {
+    const refs = {} as Record<TextFieldId, FieldRef>;
+    for (const field of TEXT_FIELD_ORDER) {
+      refs[field] = (element) =>
+        state.focusNodes[field].attach(
+          element && {
+            focus: () => void element.setFocus(),
+            blur: () => void element.getInputElement().then((input) => input.blur()),
+          },
+        );
+    }
+    return refs;
+  }, [state]);
+
+  const keyboardConfig = state._buildKeyboardActionsConfig();
+
+  // A tap beside the fields must not take the focus away (and close the keyboard).
+  const keepKeyboardOpen = (event: MouseEvent) => {
+    if (state.getSnapshot().focusedField === null) return;
+    const target = event.target;
+    if (target instanceof Element && target.closest('ion-input, input, textarea')) return;
+    event.preventDefault();
+  };
+
+  const textField = (field: TextFieldId, label: string, numeric: boolean) => {
+    const next = neighbourField(keyboardConfig, field, 1);
+    return (
+      <IonInput
+        ref={fieldRefs[field]}
+        className="zv-lucky-input"
+        data-testid={`lucky-${field}`}
+        fill="outline"
+        label={label}
+        labelPlacement="floating"
+        type="text"
+        inputmode={numeric ? 'numeric' : 'text'}
+        enterkeyhint={next ? 'next' : 'done'}
+        value={form[field]}
+        onIonInput={(event) => state.setText(field, String(event.detail.value ?? ''))}
+        onIonFocus={() => state.onFieldFocus(field)}
+        onIonBlur={() => state.onFieldBlur(field)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          if (next) next.focusNode.requestFocus();
+          else state.focusNodes[field].unfocus();
+        }}
+      />
+    );
+  };
+
+  const scheduleBox = (option: ScheduleOption, label: string, testId: string) => (
+    <IonCheckbox
+      className="zv-lucky-checkbox"
+      data-testid={testId}
+      labelPlacement="end"
+      justify="start"
+      checked={form[option]}
+      onIonChange={(event) => state.setScheduleOption(option, event.detail.checked)}
+    >
+      {label}
+    </IonCheckbox>
+  );
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={t('_volver')} data-testid="lucky-back" onClick={props.close}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            {t(state.isEditing ? '_editarNumerodeLaSuerte' : '_crearNumeroDeLaSuerte')}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="zv-lucky-content">
+        <div
+          className={`zv-lucky-form${view.focusedField !== null ? ' zv-with-toolbar' : ''}`}
+          onMouseDownCapture={keepKeyboardOpen}
+        >
+          <div className="zv-lucky-row zv-lucky-name-row">
+            {textField('nombre', t('_nombreDelNumero'), false)}
+            <span className="zv-lucky-color-label">{t('_color')}</span>
+            <button
+              type="button"
+              className="zv-color-swatch"
+              data-testid="lucky-color"
+              data-color={form.color}
+              aria-label={t('_seleccionaColor')}
+              style={{ backgroundColor: cssColor(form.color) }}
+              onClick={() => void state._pickColor()}
+            />
+          </div>
+
+          <section className="zv-lucky-section">
+            <p className="zv-lucky-label" data-testid="lucky-cantidad-label">
+              {t('_cuantosNumerosDiferentesQuieres')} {form.cantidad}
+            </p>
+            <IonRange
+              className="zv-lucky-range"
+              data-testid="lucky-cantidad"
+              aria-label={t('_cuantosNumerosDiferentesQuieres')}
+              min={MIN_CANTIDAD}
+              max={MAX_CANTIDAD}
+              step={1}
+              snaps
+              pin
+              ticks
+              value={form.cantidad}
+              onIonInput={(event) => {
+                const value = rangeNumber(event.detail.value);
+                if (value !== null) state.setCantidad(value);
+              }}
+            />
+          </section>
+
+          <div className="zv-lucky-row">
+            {textField('desde', t('_desde'), true)}
+            {textField('hasta', t('_hasta'), true)}
+          </div>
+
+          <section className="zv-lucky-section">
+            <p className="zv-lucky-label" data-testid="lucky-extras-label">
+              Numeros extras (reintegros): {form.cantidadExtras}
+            </p>
+            <IonRange
+              className="zv-lucky-range"
+              data-testid="lucky-cantidadExtras"
+              aria-label="Numeros extras (reintegros)"
+              min={0}
+              max={MAX_CANTIDAD_EXTRAS}
+              step={1}
+              snaps
+              pin
+              ticks
+              value={form.cantidadExtras}
+              onIonInput={(event) => {
+                const value = rangeNumber(event.detail.value);
+                if (value !== null) state.setCantidadExtras(value);
+              }}
+            />
+          </section>
+
+          {form.cantidadExtras > 0 && (
+            <div className="zv-lucky-row" data-testid="lucky-extras-row">
+              {textField('extraDesde', 'Extras Desde', true)}
+              {textField('extraHasta', 'Extras Hasta', true)}
+            </div>
+          )}
+
+          <section className="zv-lucky-schedule">
+            {scheduleBox('seRepiteCadaSemana', t('_seRepiteCadaSemana'), 'lucky-weekly')}
+            {form.seRepiteCadaSemana && (
+              <div className="zv-weekdays" data-testid="lucky-weekdays">
+                {WEEKDAY_KEYS.map((key, day) => {
+                  const selected = form.diasSeleccionados[day] === true;
+                  return (
+                    <IonChip
+                      key={key}
+                      className={`zv-weekday${selected ? ' zv-selected' : ''}`}
+                      data-weekday={day}
+                      role="checkbox"
+                      aria-checked={selected}
+                      tabIndex={0}
+                      outline={!selected}
+                      onClick={() => state.setWeekday(day, !selected)}
+                      onKeyDown={(event) => {
+                        if (event.key !== ' ' && event.key !== 'Enter') return;
+                        event.preventDefault();
+                        state.setWeekday(day, !selected);
+                      }}
+                    >
+                      {selected && <IonIcon icon={checkmark} aria-hidden="true" />}
+                      <IonLabel>{t(key)}</IonLabel>
+                    </IonChip>
+                  );
+                })}
+              </div>
+            )}
+            {scheduleBox('fechaUnica', t('_fechaUnica'), 'lucky-single')}
+            {form.fechaUnica && (
+              <button
+                type="button"
+                className="zv-draw-date"
+                data-testid="lucky-draw-date"
+                onClick={() => void state._pickDate()}
+              >
+                <IonIcon icon={calendarOutline} aria-hidden="true" />
+                <span>
+                  {t('_diaDelSorteo')}
+                  <strong>{formatDrawDate(form.fechaSorteo)}</strong>
+                </span>
+              </button>
+            )}
+            {scheduleBox('paraSiempre', t('_paraSiempre'), 'lucky-forever')}
+          </section>
+
+          <div className="zv-lucky-actions">
+            <IonButton
+              fill="outline"
+              className="zv-lucky-action"
+              data-testid="lucky-cancel"
+              onClick={props.close}
+            >
+              {t('_cancelar')}
+            </IonButton>
+            <IonButton
+              className="zv-lucky-action"
+              data-testid="lucky-save"
+              onClick={() => void state._saveData()}
+            >
+              {t('_guardar')}
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+      <KeyboardToolbar config={keyboardConfig} focusedField={view.focusedField} />
+    </>
+  );
+}

@@ -1,0 +1,358 @@
+import type { DialogService } from '../../app/dialogs';
+import { IsoDateTime } from '../../models/iso_date_time';
+import { Numeros } from '../../models/numeros';
+import type { DBService } from '../../services/db_service';
+import { debugPrint } from '../../utils/debug';
+import {
+  FocusNode,
+  TEXT_FIELD_ORDER,
+  type KeyboardActionsConfig,
+  type TextFieldId,
+} from './keyboard_actions';
+import { argb, PASTEL_COLORS } from './lucky_number_colors';
+import {
+  VALIDATION_MESSAGES,
+  validateLotteryForm,
+  type ValidatedRanges,
+} from './lucky_number_validation';
+
+/** Chip label keys by weekday number, 0 = Monday … 6 = Sunday. */
+export const WEEKDAY_KEYS = ['_l', '_m', '_x', '_j', '_v', '_s', '_d'] as const;
+
+export const MIN_CANTIDAD = 1;
+export const MAX_CANTIDAD = 25;
+export const MAX_CANTIDAD_EXTRAS = 10;
+
+/** The date picker's bounds. */
+export const FIRST_PICKABLE_DATE = IsoDateTime.local(1900, 1, 1);
+export const LAST_PICKABLE_DATE = IsoDateTime.local(2100, 1, 1);
+
+export type ScheduleOption = 'seRepiteCadaSemana' | 'fechaUnica' | 'paraSiempre';
+
+/** Everything the form shows; replaced as a whole on every change. */
+export interface LuckyNumberForm {
+  nombre: string;
+  /** 32-bit ARGB. */
+  color: number;
+  cantidad: number;
+  desde: string;
+  hasta: string;
+  cantidadExtras: number;
+  extraDesde: string;
+  extraHasta: string;
+  seRepiteCadaSemana: boolean;
+  fechaUnica: boolean;
+  paraSiempre: boolean;
+  /** Seven flags, index 0 = Monday. */
+  diasSeleccionados: readonly boolean[];
+  /** Local date and time. */
+  fechaSorteo: IsoDateTime;
+}
+
+export interface LuckyNumberSnapshot {
+  form: LuckyNumberForm;
+  /** The text field that has the focus, which shows the keyboard toolbar. */
+  focusedField: TextFieldId | null;
+  revision: number;
+}
+
+/** The pickers the editor opens; the view shows them as dialogs. */
+export interface LuckyNumberPickers {
+  /** The chosen colour, or null when the dialog was dismissed. */
+  color(initialColor: number): Promise<number | null>;
+  /** The chosen day at local midnight, or null when the picker was closed without a choice. */
+  date(initial: IsoDateTime, first: IsoDateTime, last: IsoDateTime): Promise<IsoDateTime | null>;
+}
+
+export interface LuckyNumberPageDependencies {
+  initialNumeros: Numeros | null;
+  onSave: () => void;
+  db: Pick<DBService, 'insertNumero' | 'updateNumero'>;
+  dialogs: DialogService;
+  pickers: LuckyNumberPickers;
+  /** Closes the editor (pops its page). */
+  close: () => void;
+  now: () => Date;
+  /** Uniform in [0, 1), like Math.random. */
+  random: () => number;
+  translate: (key: string) => string;
+}
+
+function clampInteger(value: number, min: number, max: number): number {
+  const whole = Math.trunc(Number.isFinite(value) ? value : min);
+  return Math.min(max, Math.max(min, whole));
+}
+
+function hasExtras(numerosExtras: readonly string[] | null): numerosExtras is string[] {
+  return numerosExtras !== null && numerosExtras.length > 0 && numerosExtras[0] !== '';
+}
+
+/** Weekday flags from a stored list such as "0,3"; parts that are no weekday number are skipped. */
+export function weekdayFlags(diasRepeticion: string | null): boolean[] {
+  const flags: boolean[] = Array.from({ length: 7 }, () => false);
+  if (diasRepeticion === null || diasRepeticion === '') return flags;
+  for (const part of diasRepeticion.split(',')) {
+    const text = part.trim();
+    if (!/^[+-]?\d+$/.test(text)) continue;
+    const day = Number(text);
+    if (day >= 0 && day <= 6) flags[day] = true;
+  }
+  return flags;
+}
+
+/** The weekday numbers that are set, ascending, joined with ","; empty when none is. */
+export function diasRepeticionOf(flags: readonly boolean[]): string {
+  return flags
+    .map((selected, day) => (selected ? String(day) : null))
+    .filter((day) => day !== null)
+    .join(',');
+}
+
+/** Day, month and year without leading zeros: 5/3/2025. */
+export function formatDrawDate(date: IsoDateTime): string {
+  return `${date.day}/${date.month}/${date.year}`;
+}
+
+/** The lottery editor's state: the form, the pickers, the keyboard toolbar and saving. */
+export class _LuckyNumberPageState {
+  /** One per text field, in toolbar order; the view attaches the fields to them. */
+  readonly focusNodes: Readonly<Record<TextFieldId, FocusNode>> = {
+    nombre: new FocusNode(),
+    desde: new FocusNode(),
+    hasta: new FocusNode(),
+    extraDesde: new FocusNode(),
+    extraHasta: new FocusNode(),
+  };
+
+  private readonly listeners = new Set<() => void>();
+  private snapshot: LuckyNumberSnapshot;
+  private saving = false;
+
+  constructor(readonly deps: LuckyNumberPageDependencies) {
+    const form: LuckyNumberForm = {
+      nombre: '',
+      color: PASTEL_COLORS[0] ?? 0xffffcdd2,
+      cantidad: MIN_CANTIDAD,
+      desde: '',
+      hasta: '',
+      cantidadExtras: 0,
+      extraDesde: '',
+      extraHasta: '',
+      seRepiteCadaSemana: false,
+      fechaUnica: false,
+      paraSiempre: false,
+      diasSeleccionados: Array.from({ length: 7 }, () => false),
+      fechaSorteo: IsoDateTime.fromDate(deps.now()),
+    };
+    this.snapshot = { form, focusedField: null, revision: 0 };
+    // initState: a new lottery gets a random pastel, an existing one fills the form.
+    if (deps.initialNumeros === null) {
+      this.snapshot = { ...this.snapshot, form: { ...form, color: this._randomColor() } };
+    } else {
+      this._loadInitialData(deps.initialNumeros);
+    }
+  }
+
+  // ---- view plumbing -------------------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): LuckyNumberSnapshot => this.snapshot;
+
+  get form(): LuckyNumberForm {
+    return this.snapshot.form;
+  }
+
+  get isEditing(): boolean {
+    return this.deps.initialNumeros !== null;
+  }
+
+  /** One state update: the changed form items, redrawn once. */
+  setState(change: Partial<LuckyNumberForm>, focusedField = this.snapshot.focusedField): void {
+    this.snapshot = {
+      form: { ...this.snapshot.form, ...change },
+      focusedField,
+      revision: this.snapshot.revision + 1,
+    };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // ---- opening -------------------------------------------------------------------------------
+
+  _randomColor(): number {
+    const index = Math.min(PASTEL_COLORS.length - 1, Math.floor(this.deps.random() * 6));
+    return PASTEL_COLORS[Math.max(0, index)] ?? 0xffffcdd2;
+  }
+
+  _loadInitialData(numeros: Numeros): void {
+    const extras = hasExtras(numeros.numerosExtras);
+    // Stored texts the editor never writes (a bad date) fall back to the moment of opening.
+    const stored = IsoDateTime.tryParse(numeros.fechaSorteo);
+    this.setState({
+      nombre: numeros.nombre,
+      color: argb(numeros.color),
+      // The sliders can show nothing else.
+      cantidad: clampInteger(numeros.cantidad, MIN_CANTIDAD, MAX_CANTIDAD),
+      cantidadExtras: extras
+        ? clampInteger(numeros.numerosExtras?.length ?? 0, 0, MAX_CANTIDAD_EXTRAS)
+        : 0,
+      extraDesde: extras && numeros.extraDesde !== null ? String(numeros.extraDesde) : '',
+      extraHasta: extras && numeros.extraHasta !== null ? String(numeros.extraHasta) : '',
+      desde: String(numeros.desde),
+      hasta: String(numeros.hasta),
+      fechaSorteo: stored === null ? IsoDateTime.fromDate(this.deps.now()) : stored.toLocal(),
+      seRepiteCadaSemana: numeros.seRepiteCadaSemana,
+      fechaUnica: numeros.fechaUnica,
+      paraSiempre: numeros.paraSiempre,
+      diasSeleccionados: weekdayFlags(numeros.diasRepeticion),
+    });
+  }
+
+  // ---- form changes --------------------------------------------------------------------------
+
+  setText(field: TextFieldId, text: string): void {
+    if (this.form[field] === text) return;
+    this.setState({ [field]: text });
+  }
+
+  /** Slider values are truncated to whole numbers. */
+  setCantidad(value: number): void {
+    const cantidad = clampInteger(value, MIN_CANTIDAD, MAX_CANTIDAD);
+    if (cantidad !== this.form.cantidad) this.setState({ cantidad });
+  }
+
+  /** Back to 0 hides the extras fields; their texts stay. */
+  setCantidadExtras(value: number): void {
+    const cantidadExtras = clampInteger(value, 0, MAX_CANTIDAD_EXTRAS);
+    if (cantidadExtras === this.form.cantidadExtras) return;
+    // A hidden field cannot keep the focus (and the toolbar must not point at it).
+    const focused = this.snapshot.focusedField;
+    const hidesFocused =
+      cantidadExtras === 0 && (focused === 'extraDesde' || focused === 'extraHasta');
+    this.setState({ cantidadExtras }, hidesFocused ? null : focused);
+  }
+
+  /** The three options exclude each other; unchecking the checked one leaves none checked. */
+  setScheduleOption(option: ScheduleOption, checked: boolean): void {
+    this.setState({
+      seRepiteCadaSemana: checked && option === 'seRepiteCadaSemana',
+      fechaUnica: checked && option === 'fechaUnica',
+      paraSiempre: checked && option === 'paraSiempre',
+    });
+  }
+
+  setWeekday(day: number, selected: boolean): void {
+    if (day < 0 || day > 6 || this.form.diasSeleccionados[day] === selected) return;
+    const diasSeleccionados = this.form.diasSeleccionados.map((flag, i) =>
+      i === day ? selected : flag,
+    );
+    this.setState({ diasSeleccionados });
+  }
+
+  // ---- pickers -------------------------------------------------------------------------------
+
+  async _pickDate(): Promise<void> {
+    const current = this.form.fechaSorteo;
+    const picked = await this.deps.pickers.date(current, FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE);
+    if (picked === null) return;
+    const chosen = IsoDateTime.local(picked.year, picked.month, picked.day);
+    if (!chosen.equals(this.form.fechaSorteo)) this.setState({ fechaSorteo: chosen });
+  }
+
+  async _pickColor(): Promise<void> {
+    const chosen = await this.deps.pickers.color(this.form.color);
+    if (chosen !== null) this.setState({ color: argb(chosen) });
+  }
+
+  // ---- keyboard toolbar ----------------------------------------------------------------------
+
+  _buildKeyboardActionsConfig(): KeyboardActionsConfig {
+    const fields = TEXT_FIELD_ORDER.filter(
+      (field) => this.form.cantidadExtras > 0 || (field !== 'extraDesde' && field !== 'extraHasta'),
+    );
+    return {
+      actions: fields.map((field) => ({ field, focusNode: this.focusNodes[field] })),
+      doneLabel: 'Done',
+      previousLabel: this.deps.translate('_anterior'),
+      nextLabel: this.deps.translate('_siguienteCampo'),
+    };
+  }
+
+  onFieldFocus(field: TextFieldId): void {
+    if (this.snapshot.focusedField !== field) this.setState({}, field);
+  }
+
+  onFieldBlur(field: TextFieldId): void {
+    if (this.snapshot.focusedField === field) this.setState({}, null);
+  }
+
+  // ---- saving --------------------------------------------------------------------------------
+
+  /** The record a valid form stores: no lucky numbers, placeholder extras, the form's dates. */
+  _buildNumeros(ranges: ValidatedRanges): Numeros {
+    const form = this.form;
+    const extrasFrom = form.cantidadExtras > 0 ? ranges.extraDesde : null;
+    const extrasTo = form.cantidadExtras > 0 ? ranges.extraHasta : null;
+    return new Numeros({
+      id: this.deps.initialNumeros?.id ?? null,
+      nombre: form.nombre,
+      color: argb(form.color),
+      cantidad: form.cantidad,
+      desde: ranges.desde,
+      hasta: ranges.hasta,
+      fechaSorteo: form.fechaSorteo.toIsoString(),
+      seRepiteCadaSemana: form.seRepiteCadaSemana,
+      fechaUnica: form.fechaUnica,
+      paraSiempre: form.paraSiempre,
+      diasRepeticion: diasRepeticionOf(form.diasSeleccionados),
+      numero: null,
+      // The length tells the recalculation pass how many extras to draw; it replaces the values.
+      numerosExtras:
+        extrasFrom === null
+          ? []
+          : Array.from({ length: form.cantidadExtras }, (_, i) => String(extrasFrom + i)),
+      extraDesde: extrasFrom,
+      extraHasta: extrasTo,
+    });
+  }
+
+  async _saveData(): Promise<void> {
+    // A second press while the store is pending would store the lottery twice.
+    if (this.saving) return;
+    const result = validateLotteryForm(this.form);
+    if (!result.ok) {
+      this._showErrorDialog(result.message);
+      return;
+    }
+    const numeros = this._buildNumeros(result.ranges);
+    this.saving = true;
+    try {
+      if (this.deps.initialNumeros === null) {
+        await this.deps.db.insertNumero(numeros);
+      } else {
+        await this.deps.db.updateNumero(numeros);
+      }
+      this.deps.onSave();
+      this.deps.close();
+    } catch (error) {
+      debugPrint(`❌ _saveData(): ${error instanceof Error ? error.message : String(error)}`);
+      this._showErrorDialog(VALIDATION_MESSAGES.saveFailed);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  _showErrorDialog(message: string): void {
+    const t = this.deps.translate;
+    void this.deps.dialogs.show({
+      id: 'lucky-number-error',
+      title: t('_error'),
+      message,
+      buttons: [{ label: t('_ok'), value: true, role: 'confirm' }],
+      dismissible: true,
+    });
+  }
+}

@@ -1,0 +1,106 @@
+/** The save step's checks of the editor form, in the order the user meets them. Pure. */
+
+/** The messages are literal texts, shown untranslated. */
+export const VALIDATION_MESSAGES = {
+  incomplete: 'Por favor verifica que estén todos los campos.',
+  rangeTooSmall: (count: number): string =>
+    `La rango de números es demasiado bajo para crear ${count} números de la suerte.`,
+  extraRangeInvalid: 'Please check the extra numbers range.',
+  extraRangeTooSmall: (count: number): string =>
+    `The selected range for extra numbers is too small to generate ${count} numbers.`,
+  negativeStart: 'Los números deben ser 0 o mayores.',
+  tooManyDigits: 'El número más alto no puede tener más de 6 cifras.',
+  saveFailed: 'Error guardando datos.',
+} as const;
+
+/** The generator cuts its candidates to the digits of the highest number; past 6 it cannot fold. */
+export const MAX_HIGHEST_NUMBER = 999_999n;
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const WHOLE_NUMBER = /^[+-]?[0-9]+$/;
+
+/**
+ * A whole decimal number with an optional sign and blanks around it, within the signed 64-bit
+ * range; null for anything else (a decimal point, a lone sign, letters, an empty text).
+ */
+export function parseWholeNumber(text: string): bigint | null {
+  const trimmed = text.trim();
+  if (!WHOLE_NUMBER.test(trimmed)) return null;
+  const value = BigInt(trimmed);
+  return value < INT64_MIN || value > INT64_MAX ? null : value;
+}
+
+/** What the checks read from the form. */
+export interface LotteryFormInput {
+  nombre: string;
+  cantidad: number;
+  desde: string;
+  hasta: string;
+  cantidadExtras: number;
+  extraDesde: string;
+  extraHasta: string;
+  seRepiteCadaSemana: boolean;
+  fechaUnica: boolean;
+  paraSiempre: boolean;
+}
+
+/** The parsed values of a form that passed; the extras bounds only when extras are drawn. */
+export interface ValidatedRanges {
+  desde: number;
+  hasta: number;
+  extraDesde: number | null;
+  extraHasta: number | null;
+}
+
+export type ValidationResult =
+  { ok: true; ranges: ValidatedRanges } | { ok: false; message: string };
+
+const fail = (message: string): ValidationResult => ({ ok: false, message });
+
+/** The first problem of the form, or its parsed ranges. */
+export function validateLotteryForm(form: LotteryFormInput): ValidationResult {
+  const incomplete = fail(VALIDATION_MESSAGES.incomplete);
+
+  // 1. Completeness; the order of the range is part of it.
+  if (form.nombre === '' || form.desde === '' || form.hasta === '') return incomplete;
+  const desde = parseWholeNumber(form.desde);
+  const hasta = parseWholeNumber(form.hasta);
+  if (desde === null || hasta === null || desde >= hasta) return incomplete;
+  if (!form.fechaUnica && !form.seRepiteCadaSemana && !form.paraSiempre) return incomplete;
+
+  // 2. The range must hold as many numbers as are drawn; exactly as many is enough.
+  const count = BigInt(form.cantidad);
+  if (hasta - desde + 1n < count) return fail(VALIDATION_MESSAGES.rangeTooSmall(form.cantidad));
+
+  // 3. The extras range, only when extra numbers are drawn. It may overlap the main range.
+  let extraDesde: bigint | null = null;
+  let extraHasta: bigint | null = null;
+  if (form.cantidadExtras >= 1) {
+    extraDesde = parseWholeNumber(form.extraDesde);
+    extraHasta = parseWholeNumber(form.extraHasta);
+    if (extraDesde === null || extraHasta === null) return incomplete;
+    if (extraDesde >= extraHasta) return fail(VALIDATION_MESSAGES.extraRangeInvalid);
+    if (extraHasta - extraDesde + 1n < BigInt(form.cantidadExtras)) {
+      return fail(VALIDATION_MESSAGES.extraRangeTooSmall(form.cantidadExtras));
+    }
+  }
+
+  // 4. What the generator cannot serve: negative numbers, or more digits than its cut handles.
+  if (desde < 0n || (extraDesde !== null && extraDesde < 0n)) {
+    return fail(VALIDATION_MESSAGES.negativeStart);
+  }
+  if (hasta > MAX_HIGHEST_NUMBER || (extraHasta !== null && extraHasta > MAX_HIGHEST_NUMBER)) {
+    return fail(VALIDATION_MESSAGES.tooManyDigits);
+  }
+
+  return {
+    ok: true,
+    ranges: {
+      desde: Number(desde),
+      hasta: Number(hasta),
+      extraDesde: extraDesde === null ? null : Number(extraDesde),
+      extraHasta: extraHasta === null ? null : Number(extraHasta),
+    },
+  };
+}
