@@ -3,7 +3,8 @@ import { openApp } from './fixtures';
 
 const editorOf = (page: Page) => page.locator('.zv-pushed-layer[data-page=lucky-number]');
 const dialogOf = (page: Page, id: string) => page.locator(`.zv-dialog-backdrop[data-dialog=${id}]`);
-const input = (editor: Locator, field: string) => editor.locator(`[data-testid=lucky-${field}] input`);
+const input = (editor: Locator, field: string) =>
+  editor.locator(`[data-testid=lucky-${field}] input`);
 
 function translate(page: Page, key: string): Promise<string> {
   return page.evaluate((k) => window.__zorvanaTest!.services.translate(k), key);
@@ -100,12 +101,16 @@ test('a weekly lottery with extras is created, edited and then calculated', asyn
   expect(numbers.map(Number).every((n) => n >= 1 && n <= 60)).toBe(true);
   await expect(card.locator('[data-testid=extras]')).toHaveText(/Extra Numbers:\s*\d+ - \d+$/);
   const row = await storedRow(page, 'Euro semanal');
-  expect(String(row?.['numerosExtras']).split(',').map(Number)).toEqual(
-    expect.arrayContaining([expect.any(Number), expect.any(Number)]),
-  );
+  const extras = String(row?.['numerosExtras']).split(',').map(Number);
+  expect(extras).toHaveLength(2);
+  expect(extras.every((n) => n >= 1 && n <= 12)).toBe(true);
 });
 
-const invalidForms: Array<{ title: string; fill: (page: Page, e: Locator) => Promise<void>; message: string }> = [
+const invalidForms: Array<{
+  title: string;
+  fill: (page: Page, e: Locator) => Promise<void>;
+  message: string;
+}> = [
   {
     title: 'an empty form',
     fill: async () => {},
@@ -226,9 +231,7 @@ test('the date picker sets a single draw date at midnight', async ({ page }) => 
   });
 });
 
-test('the keyboard toolbar steps through the shown fields and Done closes it', async ({
-  page,
-}) => {
+test('the keyboard toolbar steps through the shown fields and Done closes it', async ({ page }) => {
   await openApp(page);
   const editor = await openNewEditor(page);
   const toolbar = page.locator('[data-testid=keyboard-toolbar]');
@@ -237,7 +240,8 @@ test('the keyboard toolbar steps through the shown fields and Done closes it', a
   await input(editor, 'nombre').focus();
   await expect(toolbar).toBeVisible();
   await expect(toolbar.locator('[data-testid=keyboard-done]')).toHaveText('Done');
-  await expect(toolbar.locator('[data-testid=keyboard-previous]')).toHaveAttribute(
+  // Ionic hands the label on to the button inside.
+  await expect(toolbar.locator('[data-testid=keyboard-previous] button')).toHaveAttribute(
     'aria-label',
     await translate(page, '_anterior'),
   );

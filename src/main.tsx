@@ -1,7 +1,7 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
@@ -11,12 +11,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DomDialogService } from './app/dialogs';
 import { initTranslations, translate } from './app/i18n';
-import { setupIonicReact } from './app/ionic';
+import { setupIonic } from './app/ionic';
 import { StackNavigator } from './app/navigator';
 import { realTimers, type AppServices, type DomServices } from './app/services';
 import { runStartup } from './app/startup';
 import { reportStorageFailure } from './app/storage_status';
-import { applyTheme } from './app/theme';
+import { applyTheme } from './app/apply_theme';
 import { IonicToastService } from './app/toast';
 import { mainPageKey, MyAppWrapper, TranslationRoot } from './my_app_wrapper';
 import { capacitorBackend } from './platform/capacitor_preferences';
@@ -86,7 +86,7 @@ if (import.meta.env.VITE_E2E === '1') {
 export async function main(): Promise<void> {
   await runStartup({
     initBinding: () => {
-      setupIonicReact({ mode: 'md' });
+      setupIonic('md');
       applyTheme();
       // Ask the browser not to evict the database under storage pressure.
       void navigator.storage?.persist?.().catch(() => false);

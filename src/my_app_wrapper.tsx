@@ -1,4 +1,12 @@
-import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  useEffect,
+  useId,
+  useState,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { currentLocaleTag } from './app/i18n';
@@ -7,6 +15,7 @@ import { DialogHost } from './app/dialog_host';
 import { StackNavigatorView } from './app/navigator_view';
 import { ServicesContext, type AppServices, type DomServices } from './app/services';
 import { storageStatus } from './app/storage_status';
+import { debugPrint } from './utils/debug';
 import { MainPage } from './screens/main_page/main_page';
 import { mainPageKey } from './screens/main_page/main_page_key';
 
@@ -29,6 +38,20 @@ function StorageBlocked({ status }: { status: 'locked' | 'failed' }) {
   );
 }
 
+/** A drawing error must not leave a blank screen: offer a reload instead (data is already stored). */
+class DrawingErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    debugPrint(`❌ ${error.message}${info.componentStack ?? ''}`);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? <StorageBlocked status="failed" /> : this.props.children;
+  }
+}
+
 /** A plain page scaffold whose whole body is the nested navigator. */
 function PageFrame({ dom }: { dom: DomServices }) {
   const status = useSyncExternalStore(storageStatus.subscribe, storageStatus.get);
@@ -49,7 +72,9 @@ function PageFrame({ dom }: { dom: DomServices }) {
   return (
     <div className="ion-page zv-frame">
       {status === 'ok' ? (
-        <StackNavigatorView navigator={dom.navigator} root={<MainPageWrapper />} />
+        <DrawingErrorBoundary>
+          <StackNavigatorView navigator={dom.navigator} root={<MainPageWrapper />} />
+        </DrawingErrorBoundary>
       ) : (
         <StorageBlocked status={status} />
       )}

@@ -1,6 +1,7 @@
 import { Hct } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { buildScheme, ionicThemeVariables, SEED_COLOR } from './theme';
+import { themeVariables } from './theme_variables';
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
@@ -26,5 +27,9 @@ describe('theme', () => {
     const base = vars[`--ion-color-${name}`]!;
     const on = vars[`--ion-color-${name}-contrast`]!;
     expect(contrast(base, on)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('ships exactly the scheme the seed generates', () => {
+    expect(themeVariables).toEqual(ionicThemeVariables());
   });
 });

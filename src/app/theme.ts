@@ -64,9 +64,3 @@ export function ionicThemeVariables(scheme: DynamicScheme = buildScheme()): Reco
     '--zv-outline': hexFromArgb(scheme.outline),
   };
 }
-
-export function applyTheme(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(ionicThemeVariables())) {
-    root.style.setProperty(name, value);
-  }
-}

@@ -152,6 +152,8 @@ export class DBService {
       onUpgrade,
     });
     DBService._database = db;
+    // Lets the benchmarks time start-up up to an open database.
+    globalThis.performance?.mark?.('zv-db-ready');
     return db;
   }
 

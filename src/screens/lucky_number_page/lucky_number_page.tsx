@@ -237,7 +237,8 @@ export function LuckyNumberPage(props: LuckyNumberPageProps) {
                       className={`zv-weekday${selected ? ' zv-selected' : ''}`}
                       data-weekday={day}
                       role="checkbox"
-                      aria-checked={selected}
+                      // A custom element gets the text; a boolean would become an empty attribute.
+                      aria-checked={selected ? 'true' : 'false'}
                       tabIndex={0}
                       outline={!selected}
                       onClick={() => state.setWeekday(day, !selected)}
