@@ -22,6 +22,11 @@ test('a first launch walks the questionnaire to the example lottery with its num
 }) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
+  // Everything the app needs is bundled: no request may leave this machine.
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    if (!/^(http:\/\/127\.0\.0\.1:|data:|blob:)/.test(r.url())) outside.push(r.url());
+  });
   await openApp(page, { preferences: {} });
   await expect(page).toHaveTitle('Zorvana');
 
@@ -52,6 +57,7 @@ test('a first launch walks the questionnaire to the example lottery with its num
   await expect(page.getByTestId('last-update')).toContainText('Last update: ');
   await expect(page.locator('ion-toast .toast-message')).toHaveText('Numbers updated successfully');
   expect(logs).toContain('📝 Calculando números para: Example lottery');
+  expect(outside).toEqual([]);
 
   const profile = await page.evaluate(() => window.__zorvanaTest!.services.db.getUserData());
   expect(profile).toMatchObject({

@@ -4,6 +4,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser, renderSvgToPng } from './images_browser.mjs';
+import { appIconPictures } from './images_app_icon.mjs';
 import { allPictures } from './images_sources.mjs';
 
 const IMAGES_DIR = join(
@@ -23,7 +24,7 @@ function sameBytes(path, bytes) {
 }
 
 async function main() {
-  const pictures = allPictures();
+  const pictures = [...allPictures(), ...appIconPictures()];
   const browser = await launchBrowser();
   let written = 0;
   let unchanged = 0;

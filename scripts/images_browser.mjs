@@ -1,30 +1,16 @@
 // Headless Chromium used to turn SVG into PNG (and to photograph the contact sheet).
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { findChromium } from './find_chromium.mjs';
 
-const BROWSER_NAMES = ['chromium', 'chromium-browser'];
-
-/** CHROMIUM_PATH wins; otherwise the first Chromium found on PATH. */
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at a missing file: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of BROWSER_NAMES) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+function requireChromium() {
+  const found = findChromium();
+  if (!found) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  return found;
 }
 
 export async function launchBrowser() {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: requireChromium(),
     args: ['--disable-gpu', '--disable-quic'],
   });
 }
