@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './fixtures';
+import { openApp, seedLotteries } from './fixtures';
 
 function dialog(page: Page, id: string) {
   return page.locator(`.zv-dialog-backdrop[data-dialog="${id}"]`);
@@ -80,29 +80,11 @@ test('a first launch walks the questionnaire to the example lottery with its num
 
 test('refresh, then delete with cancel and with confirm', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(async () => {
-    const { services, Numeros, mainPageKey } = window.__zorvanaTest!;
-    for (const nombre of ['Keep me', 'Delete me']) {
-      await services.db.insertNumero(
-        new Numeros({
-          nombre,
-          color: 0x00ffcdd2,
-          cantidad: 6,
-          desde: 1,
-          hasta: 49,
-          fechaSorteo: '2025-03-14T10:00:00.000',
-          seRepiteCadaSemana: true,
-          fechaUnica: false,
-          paraSiempre: false,
-          diasRepeticion: '5',
-          numerosExtras: ['1', '2'],
-          extraDesde: 1,
-          extraHasta: 10,
-        }),
-      );
-    }
-    await mainPageKey.currentState?._loadData();
-  });
+  const extras = { numerosExtras: ['1', '2'], extraDesde: 1, extraHasta: 10, color: 0x00ffcdd2 };
+  await seedLotteries(page, [
+    { nombre: 'Keep me', ...extras },
+    { nombre: 'Delete me', ...extras },
+  ]);
   const cards = page.locator('article.zv-card');
   await expect(cards).toHaveCount(2);
   await expect(cards.first().getByTestId('numbers')).toHaveText(

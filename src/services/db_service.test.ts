@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Numeros } from '../models/numeros';
+import { Numeros, type NumerosInit } from '../models/numeros';
+import { weeklyLottery, workedExampleProfile } from '../test_support/fixtures';
 import { Usuario } from '../models/usuarios';
 import { DATABASE_FILE, DBService } from './db_service';
 import { NodeSqliteDriver } from './sqlite/node_driver';
@@ -46,38 +47,10 @@ let folder: string;
 let driver: NodeSqliteDriver;
 let language = 'en';
 
-function lottery(overrides: Partial<ConstructorParameters<typeof Numeros>[0]> = {}): Numeros {
-  return new Numeros({
-    nombre: 'Weekly',
-    color: 0xffbbdefb,
-    cantidad: 6,
-    desde: 1,
-    hasta: 49,
-    fechaSorteo: '2025-03-15T10:00:00.000',
-    seRepiteCadaSemana: true,
-    fechaUnica: false,
-    paraSiempre: false,
-    diasRepeticion: '5',
-    ...overrides,
-  });
-}
+const lottery = (overrides: Partial<NumerosInit> = {}) =>
+  weeklyLottery({ fechaSorteo: '2025-03-15T10:00:00.000', ...overrides });
 
-function profile(nombre: string, id?: number): Usuario {
-  return new Usuario({
-    id: id ?? null,
-    nombre,
-    genero: '_mujer',
-    fechaNacimiento: '1990-06-15T00:00:00.000',
-    estadoCivil: '_soltero',
-    numeroHijos: 0,
-    zodiaco: '_geminis',
-    numerologia: 4,
-    horoscopoChino: '_caballo',
-    elementoChino: '_metal',
-    yinYang: '_yang',
-    avatar: 'a000.png',
-  });
-}
+const profile = (nombre: string, id?: number) => workedExampleProfile({ nombre, id: id ?? null });
 
 function columns(file: string, table: string): string[] {
   const db = new Database(file, { readonly: true });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IsoDateTime } from '../models/iso_date_time';
-import { Numeros, type NumerosInit } from '../models/numeros';
-import { Usuario } from '../models/usuarios';
+import type { Numeros, NumerosInit } from '../models/numeros';
+import { weeklyLottery, workedExampleProfile } from '../test_support/fixtures';
 import { getNextSorteoDate } from './draw_calendar';
 import {
   computeLotteryNumbers,
@@ -11,34 +11,14 @@ import {
 } from './lottery_computation';
 
 // The profile and lottery of the worked examples.
-const laura = new Usuario({
-  id: 1,
-  nombre: 'Laura',
-  genero: '_mujer',
-  fechaNacimiento: '1990-06-15T00:00:00.000',
-  estadoCivil: '_soltero',
-  numeroHijos: 0,
-  zodiaco: '_geminis',
-  numerologia: 4,
-  horoscopoChino: '_caballo',
-  elementoChino: '_metal',
-  yinYang: '_yang',
-  avatar: 'a000.png',
-});
+const laura = workedExampleProfile({ id: 1 });
 
 function lottery(overrides: Partial<NumerosInit> = {}): Numeros {
-  return new Numeros({
+  return weeklyLottery({
     id: 3,
     nombre: 'Primitiva',
     color: 0xffc8e6c9,
-    cantidad: 6,
-    desde: 1,
-    hasta: 49,
     fechaSorteo: '2025-01-01T00:00:00.000',
-    seRepiteCadaSemana: true,
-    fechaUnica: false,
-    paraSiempre: false,
-    diasRepeticion: '5',
     numerosExtras: ['0', '0'],
     extraDesde: 1,
     extraHasta: 10,

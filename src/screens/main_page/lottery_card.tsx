@@ -42,7 +42,12 @@ export const LotteryCard = memo(function LotteryCard(props: LotteryCardProps) {
       </div>
       <div className="zv-card-row">
         <div className="zv-box zv-numbers" data-testid="numbers">
-          {numeros.numero ?? props.needsCalculationText}
+          {/* Number sequences read left to right in every language. */}
+          {numeros.numero !== null ? (
+            <bdi dir="ltr">{numeros.numero}</bdi>
+          ) : (
+            props.needsCalculationText
+          )}
         </div>
         <div className="zv-card-actions">
           <IonButton
@@ -70,8 +75,12 @@ export const LotteryCard = memo(function LotteryCard(props: LotteryCardProps) {
       </div>
       {hasExtraNumbers(numeros.numerosExtras) && numeros.numerosExtras && (
         <div className="zv-box zv-extras" data-testid="extras">
-          <div className="zv-extras-title">Extra Numbers:</div>
-          <div>{numeros.numerosExtras.join(' - ')}</div>
+          <div className="zv-extras-title">
+            <bdi dir="ltr">Extra Numbers:</bdi>
+          </div>
+          <div>
+            <bdi dir="ltr">{numeros.numerosExtras.join(' - ')}</bdi>
+          </div>
         </div>
       )}
     </article>

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DialogAnswer, DialogService, DialogSpec } from '../../app/dialogs';
 import type { Navigator, PageBuilder } from '../../app/navigator';
 import { realTimers } from '../../app/services';
-import { Numeros } from '../../models/numeros';
+import { Numeros, type NumerosInit } from '../../models/numeros';
+import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
 import { Usuario } from '../../models/usuarios';
 import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
 import { DATABASE_FILE, DBService } from '../../services/db_service';
@@ -42,35 +43,9 @@ class FakeNavigator implements Navigator {
   }
 }
 
-const WORKED_PROFILE = new Usuario({
-  nombre: 'Laura',
-  genero: '_mujer',
-  fechaNacimiento: '1990-06-15T00:00:00.000',
-  estadoCivil: '_soltero',
-  numeroHijos: 0,
-  zodiaco: '_geminis',
-  numerologia: 4,
-  horoscopoChino: '_caballo',
-  elementoChino: '_metal',
-  yinYang: '_yang',
-  avatar: 'a000.png',
-});
-
-function weekly(nombre: string, extra: Partial<ConstructorParameters<typeof Numeros>[0]> = {}) {
-  return new Numeros({
-    nombre,
-    color: 0xffbbdefb,
-    cantidad: 6,
-    desde: 1,
-    hasta: 49,
-    fechaSorteo: '2025-03-01T00:00:00.000',
-    seRepiteCadaSemana: true,
-    fechaUnica: false,
-    paraSiempre: false,
-    diasRepeticion: '5',
-    ...extra,
-  });
-}
+const WORKED_PROFILE = workedExampleProfile();
+const weekly = (nombre: string, extra: Partial<NumerosInit> = {}) =>
+  weeklyLottery({ nombre, ...extra });
 
 let folder: string;
 let driver: NodeSqliteDriver;
