@@ -27,12 +27,18 @@ export function MainPageWrapper() {
 }
 
 /** Shown instead of the app when its data cannot be opened (for example in a second tab). */
-function StorageBlocked({ status }: { status: 'locked' | 'failed' }) {
+function StorageBlocked({ status }: { status: 'locked' | 'failed' | 'crashed' }) {
   const { t } = useTranslation();
   return (
     <div className="zv-blocked" role="alertdialog" aria-labelledby="zv-blocked-title">
       <h1 id="zv-blocked-title">{status === 'locked' ? t('_otraPestanaTitulo') : t('_zorvana')}</h1>
-      <p>{status === 'locked' ? t('_otraPestanaMensaje') : t('_errorAlmacenamiento')}</p>
+      <p>
+        {status === 'locked'
+          ? t('_otraPestanaMensaje')
+          : status === 'crashed'
+            ? t('_algoSalioMal')
+            : t('_errorAlmacenamiento')}
+      </p>
       <IonButton onClick={() => window.location.reload()}>{t('_recargar')}</IonButton>
     </div>
   );
@@ -48,7 +54,7 @@ class DrawingErrorBoundary extends Component<{ children: ReactNode }, { failed: 
     debugPrint(`❌ ${error.message}${info.componentStack ?? ''}`);
   }
   override render(): ReactNode {
-    return this.state.failed ? <StorageBlocked status="failed" /> : this.props.children;
+    return this.state.failed ? <StorageBlocked status="crashed" /> : this.props.children;
   }
 }
 

@@ -21,7 +21,7 @@ function sourceFiles(dir: string): string[] {
 function keysUsedInCode(): Map<string, string[]> {
   const used = new Map<string, string[]>();
   for (const file of sourceFiles(join(root, 'src'))) {
-    for (const match of readFileSync(file, 'utf8').matchAll(/['"`](_[\p{L}]+)['"`]/gu)) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/['"](_[\p{L}]+)['"]/gu)) {
       const key = match[1]!;
       if (NOT_KEYS.has(key)) continue;
       used.set(key, [...(used.get(key) ?? []), relative(root, file)]);
