@@ -23,7 +23,7 @@ async function slide(page: Page, editor: Locator, slider: string, steps: number)
   for (let i = 0; i < steps; i++) await page.keyboard.press('ArrowRight');
 }
 
-async function fillValidForm(page: Page, editor: Locator, name: string): Promise<void> {
+async function fillValidForm(editor: Locator, name: string): Promise<void> {
   await input(editor, 'nombre').fill(name);
   await input(editor, 'desde').fill('1');
   await input(editor, 'hasta').fill('49');
@@ -118,8 +118,8 @@ const invalidForms: Array<{
   },
   {
     title: 'a decimal range end',
-    fill: async (page, e) => {
-      await fillValidForm(page, e, 'Decimal');
+    fill: async (_page, e) => {
+      await fillValidForm(e, 'Decimal');
       await input(e, 'hasta').fill('49.5');
     },
     message: 'Por favor verifica que estén todos los campos.',
@@ -127,7 +127,7 @@ const invalidForms: Array<{
   {
     title: 'a range narrower than the count',
     fill: async (page, e) => {
-      await fillValidForm(page, e, 'Narrow');
+      await fillValidForm(e, 'Narrow');
       await input(e, 'hasta').fill('5');
       await slide(page, e, 'cantidad', 5);
     },
@@ -157,7 +157,7 @@ test('a failing store shows the save error and keeps the form', async ({ page })
     window.__zorvanaTest!.services.db.insertNumero = () =>
       Promise.reject(new Error('disk I/O error'));
   });
-  await fillValidForm(page, editor, 'Never stored');
+  await fillValidForm(editor, 'Never stored');
   await editor.locator('[data-testid=lucky-save]').click();
   const dialog = dialogOf(page, 'lucky-number-error');
   await expect(dialog.locator('.zv-dialog-message')).toHaveText('Error guardando datos.');
@@ -204,7 +204,7 @@ test('the colour picker marks, returns and keeps colours', async ({ page }) => {
 test('the date picker sets a single draw date at midnight', async ({ page }) => {
   await openApp(page);
   const editor = await openNewEditor(page);
-  await fillValidForm(page, editor, 'Navidad');
+  await fillValidForm(editor, 'Navidad');
   await editor.locator('[data-testid=lucky-single]').click();
   await expect(editor.locator('[data-testid=lucky-forever]')).toHaveJSProperty('checked', false);
   const row = editor.locator('[data-testid=lucky-draw-date]');
@@ -276,7 +276,7 @@ test('the keyboard toolbar steps through the shown fields and Done closes it', a
 test('cancel closes the editor without storing', async ({ page }) => {
   await openApp(page);
   const editor = await openNewEditor(page);
-  await fillValidForm(page, editor, 'Cancelled');
+  await fillValidForm(editor, 'Cancelled');
   await editor.locator('[data-testid=lucky-cancel]').click();
   await expect(editorOf(page)).toHaveCount(0);
   expect(await storedRow(page, 'Cancelled')).toBeUndefined();

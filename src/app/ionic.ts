@@ -1,5 +1,6 @@
-// Every screen takes its Ionic components from here. Each wrapper loads only its own custom
-// element: the toolkit's React package would pull every component into the first chunk.
+// Every screen takes its Ionic components from here (the form controls that only later screens
+// use from ionic_forms.ts). Each wrapper loads only its own custom element: the toolkit's React
+// package would pull every component into the first chunk.
 import type * as IonicReact from '@ionic/react';
 import { initialize } from '@ionic/core/components';
 import { createComponent } from '@stencil/react-output-target/runtime';
@@ -7,22 +8,11 @@ import React from 'react';
 import * as app from '@ionic/core/components/ion-app.js';
 import * as button from '@ionic/core/components/ion-button.js';
 import * as buttons from '@ionic/core/components/ion-buttons.js';
-import * as checkbox from '@ionic/core/components/ion-checkbox.js';
-import * as chip from '@ionic/core/components/ion-chip.js';
 import * as content from '@ionic/core/components/ion-content.js';
-import * as datetime from '@ionic/core/components/ion-datetime.js';
-import * as fab from '@ionic/core/components/ion-fab.js';
-import * as fabButton from '@ionic/core/components/ion-fab-button.js';
-import * as fabList from '@ionic/core/components/ion-fab-list.js';
-import * as footer from '@ionic/core/components/ion-footer.js';
 import * as header from '@ionic/core/components/ion-header.js';
 import * as input from '@ionic/core/components/ion-input.js';
-import * as item from '@ionic/core/components/ion-item.js';
-import * as label from '@ionic/core/components/ion-label.js';
-import * as range from '@ionic/core/components/ion-range.js';
 import * as select from '@ionic/core/components/ion-select.js';
 import * as selectOption from '@ionic/core/components/ion-select-option.js';
-import * as spinner from '@ionic/core/components/ion-spinner.js';
 import * as title from '@ionic/core/components/ion-title.js';
 import * as toolbar from '@ionic/core/components/ion-toolbar.js';
 import * as icon from 'ionicons/components/ion-icon.js';
@@ -33,7 +23,12 @@ interface ElementModule {
   defineCustomElement: () => void;
 }
 
-function wrap<T>(tagName: string, module: ElementModule, element: unknown, events: Events = {}): T {
+export function wrap<T>(
+  tagName: string,
+  module: ElementModule,
+  element: unknown,
+  events: Events = {},
+): T {
   return createComponent({
     tagName,
     // The element classes are typed by Stencil, the props by Ionic's React types below.
@@ -44,7 +39,7 @@ function wrap<T>(tagName: string, module: ElementModule, element: unknown, event
   }) as unknown as T;
 }
 
-const focus = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' };
+export const focus = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' };
 
 export const IonApp = wrap<typeof IonicReact.IonApp>('ion-app', app, app.IonApp);
 export const IonButton = wrap<typeof IonicReact.IonButton>(
@@ -58,16 +53,6 @@ export const IonButtons = wrap<typeof IonicReact.IonButtons>(
   buttons,
   buttons.IonButtons,
 );
-export const IonCheckbox = wrap<typeof IonicReact.IonCheckbox>(
-  'ion-checkbox',
-  checkbox,
-  checkbox.IonCheckbox,
-  {
-    onIonChange: 'ionChange',
-    ...focus,
-  },
-);
-export const IonChip = wrap<typeof IonicReact.IonChip>('ion-chip', chip, chip.IonChip);
 export const IonContent = wrap<typeof IonicReact.IonContent>(
   'ion-content',
   content,
@@ -78,44 +63,12 @@ export const IonContent = wrap<typeof IonicReact.IonContent>(
     onIonScrollEnd: 'ionScrollEnd',
   },
 );
-export const IonDatetime = wrap<typeof IonicReact.IonDatetime>(
-  'ion-datetime',
-  datetime,
-  datetime.IonDatetime,
-  {
-    onIonCancel: 'ionCancel',
-    onIonChange: 'ionChange',
-    ...focus,
-  },
-);
-export const IonFab = wrap<typeof IonicReact.IonFab>('ion-fab', fab, fab.IonFab);
-export const IonFabButton = wrap<typeof IonicReact.IonFabButton>(
-  'ion-fab-button',
-  fabButton,
-  fabButton.IonFabButton,
-  focus,
-);
-export const IonFabList = wrap<typeof IonicReact.IonFabList>(
-  'ion-fab-list',
-  fabList,
-  fabList.IonFabList,
-);
-export const IonFooter = wrap<typeof IonicReact.IonFooter>('ion-footer', footer, footer.IonFooter);
 export const IonHeader = wrap<typeof IonicReact.IonHeader>('ion-header', header, header.IonHeader);
 export const IonIcon = wrap<typeof IonicReact.IonIcon>('ion-icon', icon, icon.IonIcon);
 export const IonInput = wrap<typeof IonicReact.IonInput>('ion-input', input, input.IonInput, {
   onIonInput: 'ionInput',
   onIonChange: 'ionChange',
   ...focus,
-});
-export const IonItem = wrap<typeof IonicReact.IonItem>('ion-item', item, item.IonItem);
-export const IonLabel = wrap<typeof IonicReact.IonLabel>('ion-label', label, label.IonLabel);
-export const IonRange = wrap<typeof IonicReact.IonRange>('ion-range', range, range.IonRange, {
-  onIonChange: 'ionChange',
-  onIonInput: 'ionInput',
-  ...focus,
-  onIonKnobMoveStart: 'ionKnobMoveStart',
-  onIonKnobMoveEnd: 'ionKnobMoveEnd',
 });
 export const IonSelect = wrap<typeof IonicReact.IonSelect>('ion-select', select, select.IonSelect, {
   onIonChange: 'ionChange',
@@ -127,11 +80,6 @@ export const IonSelectOption = wrap<typeof IonicReact.IonSelectOption>(
   'ion-select-option',
   selectOption,
   selectOption.IonSelectOption,
-);
-export const IonSpinner = wrap<typeof IonicReact.IonSpinner>(
-  'ion-spinner',
-  spinner,
-  spinner.IonSpinner,
 );
 export const IonTitle = wrap<typeof IonicReact.IonTitle>('ion-title', title, title.IonTitle);
 export const IonToolbar = wrap<typeof IonicReact.IonToolbar>(

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import type { DialogService } from '../../app/dialogs';
 import { currentLocaleTag, translate } from '../../app/i18n';
-import { IonButton, IonDatetime } from '../../app/ionic';
+import { IonButton } from '../../app/ionic';
+import { IonDatetime } from '../../app/ionic_forms';
 import { IsoDateTime } from '../../models/iso_date_time';
 
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})/;

@@ -1,17 +1,14 @@
 import { useMemo, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { arrowBack, calendarOutline, checkmark } from 'ionicons/icons';
+import { IonCheckbox, IonChip, IonLabel, IonRange } from '../../app/ionic_forms';
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
-  IonChip,
   IonContent,
   IonHeader,
   IonIcon,
   IonInput,
-  IonLabel,
-  IonRange,
   IonTitle,
   IonToolbar,
 } from '../../app/ionic';
