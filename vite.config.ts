@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
 
 // Browser tests add a page that exercises the database worker directly.
 const withHarness = process.env.ZV_E2E === '1';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorkerPlugin(resolve(import.meta.dirname, 'public'))],
   base: './',
   worker: { format: 'es' },
   // The wasm build locates its .wasm file relative to its own module; pre-bundling breaks that.

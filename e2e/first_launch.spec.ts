@@ -138,3 +138,18 @@ test('a second tab gets a clear message and the first keeps working', async ({ p
   });
   expect(rows).toEqual(['Example lottery']);
 });
+
+test('the installed web app starts again without a network', async ({ page, context }) => {
+  await openApp(page);
+  await seedLotteries(page, [{ nombre: 'Offline draw', numero: '1 - 2 - 3 - 4 - 5 - 6' }]);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('article.zv-card').getByTestId('numbers')).toHaveText(
+    '1 - 2 - 3 - 4 - 5 - 6',
+  );
+  await expect(page.locator('.zv-avatar')).toHaveJSProperty('complete', true);
+  expect(
+    await page.locator('.zv-avatar').evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
+});

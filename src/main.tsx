@@ -7,6 +7,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import './app/app.css';
 
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DomDialogService } from './app/dialogs';
@@ -90,6 +91,10 @@ export async function main(): Promise<void> {
       applyTheme();
       // Ask the browser not to evict the database under storage pressure.
       void navigator.storage?.persist?.().catch(() => false);
+      // The installed web app keeps working offline; phones ship their files in the app.
+      if (import.meta.env.PROD && 'serviceWorker' in navigator && !Capacitor.isNativePlatform()) {
+        void navigator.serviceWorker.register('./sw.js').catch(() => undefined);
+      }
     },
     systemUi: platform.systemUi,
     // Locale data for dates ships with the JavaScript engine (Intl).

@@ -1,0 +1,92 @@
+import { readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import type { Plugin } from 'vite';
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesBelow(path) : [path];
+  });
+}
+
+/** The worker itself: precache the build, then answer from the cache (network for the rest). */
+function workerSource(cacheName: string, urls: string[]): string {
+  return `// Generated at build time. Keeps the installed app working without a network.
+const CACHE = ${JSON.stringify(cacheName)};
+const PRECACHE = ${JSON.stringify(urls)};
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches.open(CACHE).then((cache) => cache.addAll(PRECACHE)).then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) => Promise.all(keys.filter((k) => k !== CACHE).map((k) => caches.delete(k))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
+  event.respondWith(
+    caches.open(CACHE).then(async (cache) => {
+      // Hosts often answer with "Vary: Origin"; the module scripts are requested with an Origin.
+      const cached = await cache.match(request, {
+        ignoreSearch: request.mode === 'navigate',
+        ignoreVary: true,
+      });
+      if (cached) return cached;
+      try {
+        return await fetch(request);
+      } catch (error) {
+        if (request.mode === 'navigate') {
+          const shell = await cache.match('./');
+          if (shell) return shell;
+        }
+        throw error;
+      }
+    }),
+  );
+});
+`;
+}
+
+/**
+ * Emits `sw.js` listing every file of the build and of the public folder, under a cache name
+ * that changes with the build, so an update replaces the old files in one step.
+ */
+export function serviceWorkerPlugin(publicDir: string): Plugin {
+  return {
+    name: 'zorvana-service-worker',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const built = Object.keys(bundle);
+      const published = filesBelow(publicDir).map((f) =>
+        relative(publicDir, f).split(sep).join('/'),
+      );
+      const files = [...new Set([...built, ...published])]
+        .filter((f) => f !== 'sw.js' && !f.endsWith('.map') && !f.endsWith('CREDITS.md'))
+        .sort();
+      const urls = [
+        './',
+        ...files.map((f) => `./${f.split('/').map(encodeURIComponent).join('/')}`),
+      ];
+      const version = built
+        .filter((f) => f.startsWith('assets/'))
+        .sort()
+        .join('|');
+      let hash = 0;
+      for (const ch of version) hash = (Math.imul(hash, 31) + ch.charCodeAt(0)) | 0;
+      this.emitFile({
+        type: 'asset',
+        fileName: 'sw.js',
+        source: workerSource(`zorvana-${(hash >>> 0).toString(36)}`, urls),
+      });
+    },
+  };
+}
