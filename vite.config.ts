@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
-import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
+import { serviceWorkerPlugin } from './scripts/service_worker_plugin.ts';
 
 // Browser tests add a page that exercises the database worker directly.
 const withHarness = process.env.ZV_E2E === '1';

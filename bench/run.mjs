@@ -72,9 +72,17 @@ async function firstScreenScripts(context, url) {
   return scripts;
 }
 
+/** A returning user: the service worker has installed and cached the app on an earlier visit. */
+async function warmUp(page, url) {
+  await page.goto(url);
+  await page.evaluate(() => navigator.serviceWorker?.ready);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller);
+}
+
 async function timeToDatabase(context, url) {
   const page = await context.newPage();
   await page.addInitScript(returningUser);
+  await warmUp(page, url);
   const times = [];
   for (let i = 0; i < RUNS; i++) {
     await page.goto(url);
@@ -185,6 +193,7 @@ async function seedLotteries(page) {
 async function listFigures(context, url) {
   const page = await openWithHandle(context, url);
   await seedLotteries(page);
+  await warmUp(page, url);
   const navigation = [];
   for (let i = 0; i < RUNS; i++) {
     await page.goto(url);

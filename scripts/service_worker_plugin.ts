@@ -30,26 +30,22 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// Only the app's own files are answered here; anything else goes to the network untouched.
+const PRECACHED = new Set(PRECACHE.map((url) => new URL(url, self.location.href).href));
+let opened = null;
+const cache = () => (opened ??= caches.open(CACHE));
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
-  if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  const navigation = request.mode === 'navigate' && url.origin === self.location.origin;
+  if (!navigation && !PRECACHED.has(url.origin + url.pathname)) return;
   event.respondWith(
-    caches.open(CACHE).then(async (cache) => {
+    cache().then(async (files) => {
       // Hosts often answer with "Vary: Origin"; the module scripts are requested with an Origin.
-      const cached = await cache.match(request, {
-        ignoreSearch: request.mode === 'navigate',
-        ignoreVary: true,
-      });
-      if (cached) return cached;
-      try {
-        return await fetch(request);
-      } catch (error) {
-        if (request.mode === 'navigate') {
-          const shell = await cache.match('./');
-          if (shell) return shell;
-        }
-        throw error;
-      }
+      const cached = await files.match(navigation ? './' : request, { ignoreVary: true });
+      return cached ?? fetch(request);
     }),
   );
 });
