@@ -50,7 +50,7 @@ test('a weekly lottery with extras is created, edited and then calculated', asyn
   await expect(editor.locator('[data-testid=lucky-cantidad-label]')).toHaveText(/ 5$/);
   await expect(editor.locator('[data-testid=lucky-extras-row]')).toHaveCount(0);
   await slide(page, editor, 'cantidadExtras', 2);
-  await expect(editor.locator('[data-testid=lucky-extras-label]')).toHaveText(
+  await expect(editor.locator('[data-testid=lucky-cantidadExtras-label]')).toHaveText(
     'Numeros extras (reintegros): 2',
   );
   await input(editor, 'extraDesde').fill('1');

@@ -43,6 +43,40 @@ function rangeNumber(value: unknown): number | null {
   return typeof value === 'number' ? value : null;
 }
 
+/** A whole-number slider with its label and current value above it. */
+function CountSlider(props: {
+  name: 'cantidad' | 'cantidadExtras';
+  label: string;
+  value: number;
+  min: number;
+  max: number;
+  onChange: (value: number) => void;
+}) {
+  return (
+    <section className="zv-lucky-section">
+      <p className="zv-lucky-label" data-testid={`lucky-${props.name}-label`}>
+        {props.label} {props.value}
+      </p>
+      <IonRange
+        className="zv-lucky-range"
+        data-testid={`lucky-${props.name}`}
+        aria-label={props.label}
+        min={props.min}
+        max={props.max}
+        step={1}
+        snaps
+        pin
+        ticks
+        value={props.value}
+        onIonInput={(event) => {
+          const value = rangeNumber(event.detail.value);
+          if (value !== null) props.onChange(value);
+        }}
+      />
+    </section>
+  );
+}
+
 /** The lottery editor: one scrolling form, saved through the state's `_saveData`. */
 export function LuckyNumberPage(props: LuckyNumberPageProps) {
   const services = useServices();
@@ -166,54 +200,28 @@ export function LuckyNumberPage(props: LuckyNumberPageProps) {
             />
           </div>
 
-          <section className="zv-lucky-section">
-            <p className="zv-lucky-label" data-testid="lucky-cantidad-label">
-              {t('_cuantosNumerosDiferentesQuieres')} {form.cantidad}
-            </p>
-            <IonRange
-              className="zv-lucky-range"
-              data-testid="lucky-cantidad"
-              aria-label={t('_cuantosNumerosDiferentesQuieres')}
-              min={MIN_CANTIDAD}
-              max={MAX_CANTIDAD}
-              step={1}
-              snaps
-              pin
-              ticks
-              value={form.cantidad}
-              onIonInput={(event) => {
-                const value = rangeNumber(event.detail.value);
-                if (value !== null) state.setCantidad(value);
-              }}
-            />
-          </section>
+          <CountSlider
+            name="cantidad"
+            label={t('_cuantosNumerosDiferentesQuieres')}
+            value={form.cantidad}
+            min={MIN_CANTIDAD}
+            max={MAX_CANTIDAD}
+            onChange={(value) => state.setCantidad(value)}
+          />
 
           <div className="zv-lucky-row">
             {textField('desde', t('_desde'), true)}
             {textField('hasta', t('_hasta'), true)}
           </div>
 
-          <section className="zv-lucky-section">
-            <p className="zv-lucky-label" data-testid="lucky-extras-label">
-              Numeros extras (reintegros): {form.cantidadExtras}
-            </p>
-            <IonRange
-              className="zv-lucky-range"
-              data-testid="lucky-cantidadExtras"
-              aria-label="Numeros extras (reintegros)"
-              min={0}
-              max={MAX_CANTIDAD_EXTRAS}
-              step={1}
-              snaps
-              pin
-              ticks
-              value={form.cantidadExtras}
-              onIonInput={(event) => {
-                const value = rangeNumber(event.detail.value);
-                if (value !== null) state.setCantidadExtras(value);
-              }}
-            />
-          </section>
+          <CountSlider
+            name="cantidadExtras"
+            label="Numeros extras (reintegros):"
+            value={form.cantidadExtras}
+            min={0}
+            max={MAX_CANTIDAD_EXTRAS}
+            onChange={(value) => state.setCantidadExtras(value)}
+          />
 
           {form.cantidadExtras > 0 && (
             <div className="zv-lucky-row" data-testid="lucky-extras-row">

@@ -3,6 +3,7 @@ import { IsoDateTime } from '../../models/iso_date_time';
 import { Numeros } from '../../models/numeros';
 import type { DBService } from '../../services/db_service';
 import { debugPrint } from '../../utils/debug';
+import { hasExtraNumbers } from '../../utils/lottery_computation';
 import {
   FocusNode,
   TEXT_FIELD_ORDER,
@@ -13,6 +14,7 @@ import { argb, PASTEL_COLORS } from './lucky_number_colors';
 import {
   VALIDATION_MESSAGES,
   validateLotteryForm,
+  type LotteryFormInput,
   type ValidatedRanges,
 } from './lucky_number_validation';
 
@@ -30,19 +32,9 @@ export const LAST_PICKABLE_DATE = IsoDateTime.local(2100, 1, 1);
 export type ScheduleOption = 'seRepiteCadaSemana' | 'fechaUnica' | 'paraSiempre';
 
 /** Everything the form shows; replaced as a whole on every change. */
-export interface LuckyNumberForm {
-  nombre: string;
+export interface LuckyNumberForm extends LotteryFormInput {
   /** 32-bit ARGB. */
   color: number;
-  cantidad: number;
-  desde: string;
-  hasta: string;
-  cantidadExtras: number;
-  extraDesde: string;
-  extraHasta: string;
-  seRepiteCadaSemana: boolean;
-  fechaUnica: boolean;
-  paraSiempre: boolean;
   /** Seven flags, index 0 = Monday. */
   diasSeleccionados: readonly boolean[];
   /** Local date and time. */
@@ -81,10 +73,6 @@ export interface LuckyNumberPageDependencies {
 function clampInteger(value: number, min: number, max: number): number {
   const whole = Math.trunc(Number.isFinite(value) ? value : min);
   return Math.min(max, Math.max(min, whole));
-}
-
-function hasExtras(numerosExtras: readonly string[] | null): numerosExtras is string[] {
-  return numerosExtras !== null && numerosExtras.length > 0 && numerosExtras[0] !== '';
 }
 
 /** Weekday flags from a stored list such as "0,3"; parts that are no weekday number are skipped. */
@@ -188,7 +176,7 @@ export class _LuckyNumberPageState {
   }
 
   _loadInitialData(numeros: Numeros): void {
-    const extras = hasExtras(numeros.numerosExtras);
+    const extras = hasExtraNumbers(numeros.numerosExtras);
     // Stored texts the editor never writes (a bad date) fall back to the moment of opening.
     const stored = IsoDateTime.tryParse(numeros.fechaSorteo);
     this.setState({
