@@ -153,3 +153,29 @@ test('the installed web app starts again without a network', async ({ page, cont
     await page.locator('.zv-avatar').evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
 });
+
+test('names with markup, right-to-left text or 500 characters stay text inside their card', async ({
+  page,
+}) => {
+  await openApp(page);
+  const long = 'Lotería '.repeat(63).slice(0, 500);
+  await seedLotteries(page, [
+    { nombre: '<img src=x onerror="window.hacked=1"><b>bold</b>' },
+    { nombre: 'لوتو الحظ العربي' },
+    { nombre: long },
+  ]);
+  const cards = page.locator('article.zv-card');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.locator('img, b')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+  for (const card of await cards.all()) {
+    const box = await card.boundingBox();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(390);
+    expect(await card.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  }
+  // The long name is cut to a few lines, so the card keeps a phone-sized height.
+  expect((await cards.filter({ hasText: 'Lotería Lotería' }).boundingBox())!.height).toBeLessThan(
+    260,
+  );
+});

@@ -325,7 +325,7 @@ describe('refresh and the recalculation pass', () => {
     expect(lines.some((l) => l.includes('Broken import') && l.startsWith('⚠️'))).toBe(true);
   });
 
-  it('walks the list it started with even when a reload replaces it', async () => {
+  it('walks the list it started with when a delete and a reload happen during the pass', async () => {
     const real = new DBService();
     await real.insertNumero(weekly('A'));
     await real.insertNumero(weekly('B'));
@@ -340,12 +340,16 @@ describe('refresh and the recalculation pass', () => {
     await state._incrementUpdateCounter();
     await settle();
     const started = state._numeros;
+    // While the pass waits on A, B is deleted and the list reloaded.
+    await real.deleteNumero(started.find((n) => n.nombre === 'B')!.id!);
     await state._loadData();
     expect(state._numeros).not.toBe(started);
     slow!();
     await settle();
     expect(started.map((n) => n.numero !== null)).toEqual([true, true]);
-    expect((await real.getNumeros()).every((r) => typeof r['numero'] === 'string')).toBe(true);
+    // The pass wrote B by id: the deleted row stays deleted.
+    const rows = await real.getNumeros();
+    expect(rows.map((r) => [r['nombre'], typeof r['numero']])).toEqual([['A', 'string']]);
   });
 
   it('counts each refresh and ignores presses while the button is locked', async () => {
