@@ -179,3 +179,31 @@ test('names with markup, right-to-left text or 500 characters stay text inside t
     260,
   );
 });
+
+test("the browser's back closes the top dialog, then the page, not the app", async ({ page }) => {
+  await openApp(page);
+  const editor = page.locator('.zv-pushed-layer[data-page="lucky-number"]');
+  await page.getByTestId('new-lottery').click();
+  await expect(editor).toBeVisible();
+  await editor.getByTestId('lucky-color').click();
+  const picker = page.locator('.zv-dialog-backdrop');
+  await expect(picker).toHaveCount(1);
+
+  await page.goBack();
+  await expect(picker).toHaveCount(0);
+  await expect(editor).toBeVisible();
+
+  await page.goBack();
+  await expect(editor).toHaveCount(0);
+  await expect(page.getByTestId('new-lottery')).toBeVisible();
+
+  // A page the app closes itself leaves no stale entry behind.
+  await page.getByTestId('new-lottery').click();
+  await expect(editor).toBeVisible();
+  await editor.getByText('Cancel', { exact: true }).click();
+  await expect(editor).toHaveCount(0);
+  await page.getByTestId('new-lottery').click();
+  await page.goBack();
+  await expect(editor).toHaveCount(0);
+  await expect(page.getByTestId('new-lottery')).toBeVisible();
+});

@@ -11,6 +11,7 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { currentLocaleTag } from './app/i18n';
 import { IonApp, IonButton } from './app/ionic';
+import { bindBrowserBack } from './app/browser_back';
 import { DialogHost } from './app/dialog_host';
 import { StackNavigatorView } from './app/navigator_view';
 import { ServicesContext, type AppServices, type DomServices } from './app/services';
@@ -73,7 +74,11 @@ function PageFrame({ dom }: { dom: DomServices }) {
       });
     };
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    const unbind = bindBrowserBack(dom.navigator, dom.dialogs);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      unbind();
+    };
   }, [dom]);
   return (
     <div className="ion-page zv-frame">
