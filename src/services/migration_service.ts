@@ -1,8 +1,9 @@
 import type { PreferenceStore } from '../platform/preferences';
 
 /**
- * Brings an older edition's data over once per installation. This edition has no older data to
- * read yet, so the check only records that it ran; it never fails towards start-up.
+ * Brings an older edition's data over once per installation. The reader for the older file is
+ * not part of this edition yet, so nothing is marked as imported: marking it now would make a
+ * later edition skip the import and lose that data for good.
  */
 export class MigrationService {
   constructor(private readonly preferences: PreferenceStore) {}
@@ -11,18 +12,12 @@ export class MigrationService {
     try {
       if ((await this.preferences.getBool('isMigrated')) === true) return;
       await this.migrateData();
-      await this.preferences.setBool('isMigrated', true);
     } catch {
       // Start-up must go on whatever happens here.
     }
   }
 
   async migrateData(): Promise<void> {
-    try {
-      if ((await this.preferences.getBool('isMigrated')) === true) return;
-      await this.preferences.setBool('isMigrated', true);
-    } catch {
-      // Silent by design: an import that fails is not retried.
-    }
+    // Nothing to read yet; see the class comment.
   }
 }
