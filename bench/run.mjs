@@ -12,6 +12,32 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 const RUNS = 5;
 const LOTTERIES = 100;
 
+// The fields of the benchmark lotteries and profile, handed into the page.
+const LOTTERY = {
+  color: 0xffbbdefb,
+  cantidad: 6,
+  desde: 1,
+  hasta: 49,
+  fechaSorteo: '2025-03-14T10:00:00.000',
+  seRepiteCadaSemana: true,
+  fechaUnica: false,
+  paraSiempre: false,
+  diasRepeticion: '5',
+};
+const PROFILE = {
+  nombre: 'Laura',
+  genero: '_mujer',
+  fechaNacimiento: '1990-06-15T00:00:00.000',
+  estadoCivil: '_soltero',
+  numeroHijos: 0,
+  zodiaco: '_geminis',
+  numerologia: 4,
+  horoscopoChino: '_caballo',
+  elementoChino: '_metal',
+  yinYang: '_yang',
+  avatar: 'a000.png',
+};
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -111,21 +137,9 @@ async function updateRatio(context, url) {
   const ratios = [];
   for (let i = 0; i < RUNS; i++) {
     ratios.push(
-      await page.evaluate(async () => {
+      await page.evaluate(async (lottery) => {
         const { services, Numeros } = window.__zorvanaTest;
-        const n = new Numeros({
-          nombre: 'Bench',
-          color: 0xffbbdefb,
-          cantidad: 6,
-          desde: 1,
-          hasta: 49,
-          fechaSorteo: '2025-03-14T10:00:00.000',
-          seRepiteCadaSemana: true,
-          fechaUnica: false,
-          paraSiempre: false,
-          diasRepeticion: '5',
-          numero: '1 - 2 - 3 - 4 - 5 - 6',
-        });
+        const n = new Numeros({ ...lottery, nombre: 'Bench', numero: '1 - 2 - 3 - 4 - 5 - 6' });
         n.id = await services.db.insertNumero(n);
         const connection = await services.db.database;
         const row = n.toMap();
@@ -141,7 +155,7 @@ async function updateRatio(context, url) {
         const direct = performance.now() - t0;
         await services.db.deleteNumero(n.id);
         return service / direct;
-      }),
+      }, LOTTERY),
     );
   }
   await page.close();
@@ -149,45 +163,27 @@ async function updateRatio(context, url) {
 }
 
 async function seedLotteries(page) {
-  await page.evaluate(async (count) => {
-    const { services, Numeros, Usuario } = window.__zorvanaTest;
-    const connection = await services.db.database;
-    await connection.execute('DELETE FROM Numeros');
-    await services.db.saveUserData(
-      new Usuario({
-        nombre: 'Laura',
-        genero: '_mujer',
-        fechaNacimiento: '1990-06-15T00:00:00.000',
-        estadoCivil: '_soltero',
-        numeroHijos: 0,
-        zodiaco: '_geminis',
-        numerologia: 4,
-        horoscopoChino: '_caballo',
-        elementoChino: '_metal',
-        yinYang: '_yang',
-        avatar: 'a000.png',
-      }),
-    );
-    for (let i = 0; i < count; i++) {
-      await services.db.insertNumero(
-        new Numeros({
-          nombre: `Lottery ${i}`,
-          color: 0xffbbdefb,
-          cantidad: 6,
-          desde: 1,
-          hasta: 49,
-          fechaSorteo: '2025-03-14T10:00:00.000',
-          seRepiteCadaSemana: true,
-          fechaUnica: false,
-          paraSiempre: false,
-          diasRepeticion: String(i % 7),
-          numerosExtras: ['1', '2'],
-          extraDesde: 1,
-          extraHasta: 10,
-        }),
-      );
-    }
-  }, LOTTERIES);
+  await page.evaluate(
+    async ({ count, lottery, profile }) => {
+      const { services, Numeros, Usuario } = window.__zorvanaTest;
+      const connection = await services.db.database;
+      await connection.execute('DELETE FROM Numeros');
+      await services.db.saveUserData(new Usuario(profile));
+      for (let i = 0; i < count; i++) {
+        await services.db.insertNumero(
+          new Numeros({
+            ...lottery,
+            nombre: `Lottery ${i}`,
+            diasRepeticion: String(i % 7),
+            numerosExtras: ['1', '2'],
+            extraDesde: 1,
+            extraHasta: 10,
+          }),
+        );
+      }
+    },
+    { count: LOTTERIES, lottery: LOTTERY, profile: PROFILE },
+  );
 }
 
 async function listFigures(context, url) {
