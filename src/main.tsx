@@ -92,8 +92,11 @@ export async function main(): Promise<void> {
       // Ask the browser not to evict the database under storage pressure.
       void navigator.storage?.persist?.().catch(() => false);
       // The installed web app keeps working offline; phones ship their files in the app.
+      // Registered once the page has loaded, so its precaching does not compete with start-up.
       if (import.meta.env.PROD && 'serviceWorker' in navigator && !Capacitor.isNativePlatform()) {
-        void navigator.serviceWorker.register('./sw.js').catch(() => undefined);
+        const register = () => void navigator.serviceWorker.register('./sw.js').catch(() => {});
+        if (document.readyState === 'complete') register();
+        else window.addEventListener('load', register, { once: true });
       }
     },
     systemUi: platform.systemUi,
