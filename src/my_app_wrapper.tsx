@@ -27,8 +27,8 @@ export function MainPageWrapper() {
   return <MainPage stateKey={mainPageKey} />;
 }
 
-/** Shown instead of the app when its data cannot be opened (for example in a second tab). */
-function StorageBlocked({ status }: { status: 'locked' | 'failed' | 'crashed' }) {
+/** Shown instead of the app when its data cannot be opened (say, in a second tab) or a screen failed to draw. */
+function BlockedScreen({ status }: { status: 'locked' | 'failed' | 'crashed' }) {
   const { t } = useTranslation();
   return (
     <div className="zv-blocked" role="alertdialog" aria-labelledby="zv-blocked-title">
@@ -55,7 +55,7 @@ class DrawingErrorBoundary extends Component<{ children: ReactNode }, { failed: 
     debugPrint(`❌ ${error.message}${info.componentStack ?? ''}`);
   }
   override render(): ReactNode {
-    return this.state.failed ? <StorageBlocked status="crashed" /> : this.props.children;
+    return this.state.failed ? <BlockedScreen status="crashed" /> : this.props.children;
   }
 }
 
@@ -87,7 +87,7 @@ function PageFrame({ dom }: { dom: DomServices }) {
           <StackNavigatorView navigator={dom.navigator} root={<MainPageWrapper />} />
         </DrawingErrorBoundary>
       ) : (
-        <StorageBlocked status={status} />
+        <BlockedScreen status={status} />
       )}
       <DialogHost service={dom.dialogs} />
     </div>
