@@ -3,7 +3,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
 
 const executablePath = (findChromium as () => string | null)() ?? undefined;
-const port = 4173;
+// Parallel checkouts on one machine each pick their own port.
+const port = Number(process.env.ZV_E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
