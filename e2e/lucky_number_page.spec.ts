@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { TranslationKey } from '../src/models/translation_key';
 import { openApp } from './fixtures';
 
 const editorOf = (page: Page) => page.locator('.zv-pushed-layer[data-page=lucky-number]');
@@ -6,7 +7,7 @@ const dialogOf = (page: Page, id: string) => page.locator(`.zv-dialog-backdrop[d
 const input = (editor: Locator, field: string) =>
   editor.locator(`[data-testid=lucky-${field}] input`);
 
-function translate(page: Page, key: string): Promise<string> {
+function translate(page: Page, key: TranslationKey): Promise<string> {
   return page.evaluate((k) => window.__zorvanaTest!.services.translate(k), key);
 }
 

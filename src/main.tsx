@@ -11,7 +11,7 @@ import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DomDialogService } from './app/dialogs';
-import { initTranslations, translate } from './app/i18n';
+import { currentLocaleTag, initTranslations, translate } from './app/i18n';
 import { setupIonic } from './app/ionic';
 import { StackNavigator } from './app/navigator';
 import { realTimers, type AppServices, type DomServices } from './app/services';
@@ -66,6 +66,7 @@ const services: AppServices = {
   timers: realTimers,
   now,
   translate,
+  locale: currentLocaleTag,
 };
 
 // Browser tests get a handle on the live services (only in their own build).

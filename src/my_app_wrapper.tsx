@@ -14,7 +14,7 @@ import { IonApp, IonButton } from './app/ionic';
 import { bindBrowserBack } from './app/browser_back';
 import { DialogHost } from './app/dialog_host';
 import { StackNavigatorView } from './app/navigator_view';
-import { ServicesContext, type AppServices, type DomServices } from './app/services';
+import { ServicesContext, useServices, type AppServices, type DomServices } from './app/services';
 import { storageStatus } from './app/storage_status';
 import { debugPrint } from './utils/debug';
 import { MainPage } from './screens/main_page/main_page';
@@ -29,7 +29,7 @@ export function MainPageWrapper() {
 
 /** Shown instead of the app when its data cannot be opened (say, in a second tab) or a screen failed to draw. */
 function BlockedScreen({ status }: { status: 'locked' | 'failed' | 'crashed' }) {
-  const { t } = useTranslation();
+  const t = useServices().translate;
   return (
     <div className="zv-blocked" role="alertdialog" aria-labelledby="zv-blocked-title">
       <h1 id="zv-blocked-title">{status === 'locked' ? t('_otraPestanaTitulo') : t('_zorvana')}</h1>
@@ -96,7 +96,9 @@ function PageFrame({ dom }: { dom: DomServices }) {
 
 /** The application object: title, locale and the frame; rebuilt when the locale changes. */
 export function MyApp({ dom }: { dom: DomServices }) {
-  const { t, i18n } = useTranslation();
+  const t = useServices().translate;
+  // Subscribes to language changes, which rebuild the whole app under a new key.
+  const { i18n } = useTranslation();
   useEffect(() => {
     document.title = t('_zorvana');
   }, [t, i18n.language]);

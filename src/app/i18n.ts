@@ -9,6 +9,7 @@ import {
   supportedLocales,
   type LocaleEntry,
 } from './locales';
+import type { TranslationKey } from '../models/translation_key';
 
 /** Preference key under which the translation service remembers the chosen locale. */
 export const LOCALE_PREFERENCE = 'zorvana.locale';
@@ -36,7 +37,7 @@ export function currentLocaleTag(): string {
 }
 
 /** Looks a key up in the current language. A missing key shows the key itself. */
-export function translate(key: string): string {
+export function translate(key: TranslationKey): string {
   return i18next.t(key);
 }
 

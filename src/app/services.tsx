@@ -5,6 +5,7 @@ import type { PlatformServices } from '../platform/platform_services';
 import type { DialogService, DomDialogService } from './dialogs';
 import type { Navigator, StackNavigator } from './navigator';
 import type { IonicToastService, ToastService } from './toast';
+import type { Translate } from '../models/translation_key';
 
 /** Timers behind an interface so that tests can run them on a fake clock. */
 export interface Timers {
@@ -27,7 +28,9 @@ export interface AppServices {
   toast: ToastService;
   timers: Timers;
   now: () => Date;
-  translate: (key: string) => string;
+  translate: Translate;
+  /** The current locale's tag ("zh-CN"), for formatters. */
+  locale: () => string;
 }
 
 /** The concrete services the frame draws (dialogs, page stack, toasts). */

@@ -14,7 +14,7 @@ export interface StartupSteps {
   startInterface(): void;
 }
 
-/** Dart-style text of a map, as the ads SDK's status map prints: {a: b, c: d}. */
+/** A map written the way the ads SDK prints its status map: {a: b, c: d}. */
 function mapText(map: Record<string, unknown>): string {
   const body = Object.entries(map)
     .map(([k, v]) => `${k}: ${typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)}`)

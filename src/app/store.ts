@@ -1,17 +1,26 @@
-/** A tiny observable value for services whose state React draws (dialogs, pages, toasts). */
-export class Store<T> {
+/** A value that views draw and that tells its subscribers when it changes. */
+export class Observable<T> {
   private readonly listeners = new Set<() => void>();
   constructor(private value: T) {}
 
-  get = (): T => this.value;
-
-  set(next: T): void {
-    this.value = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  readonly getSnapshot = (): T => this.value;
+
+  protected publish(next: T): void {
+    this.value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A tiny observable value for services whose state React draws (dialogs, pages, toasts). */
+export class Store<T> extends Observable<T> {
+  readonly get = this.getSnapshot;
+
+  set(next: T): void {
+    this.publish(next);
+  }
 }

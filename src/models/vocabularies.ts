@@ -1,11 +1,17 @@
+import type { TranslationKey } from './translation_key';
+
 /**
  * The translation keys the profile stores. Where a list has an order, the index is what the
  * generator receives and the order in which screens offer the choices.
  */
 
-export const genderKeys: readonly string[] = Object.freeze(['_hombre', '_mujer', '_diferente']);
+export const genderKeys = Object.freeze([
+  '_hombre',
+  '_mujer',
+  '_diferente',
+] as const) satisfies readonly TranslationKey[];
 
-export const maritalStatusKeys: readonly string[] = Object.freeze([
+export const maritalStatusKeys = Object.freeze([
   '_soltero',
   '_casado',
   '_separado',
@@ -13,9 +19,9 @@ export const maritalStatusKeys: readonly string[] = Object.freeze([
   '_viudo',
   '_enPareja',
   '_esComplicado',
-]);
+] as const) satisfies readonly TranslationKey[];
 
-export const zodiacKeys: readonly string[] = Object.freeze([
+export const zodiacKeys = Object.freeze([
   '_aries',
   '_tauro',
   '_geminis',
@@ -28,10 +34,10 @@ export const zodiacKeys: readonly string[] = Object.freeze([
   '_capricornio',
   '_acuario',
   '_piscis',
-]);
+] as const) satisfies readonly TranslationKey[];
 
 /** In the order of the twelve-year cycle, starting at the rat. */
-export const chineseAnimalKeys: readonly string[] = Object.freeze([
+export const chineseAnimalKeys = Object.freeze([
   '_rata',
   '_buey',
   '_tigre',
@@ -44,18 +50,21 @@ export const chineseAnimalKeys: readonly string[] = Object.freeze([
   '_gallo',
   '_perro',
   '_cerdo',
-]);
+] as const) satisfies readonly TranslationKey[];
 
 /** In cycle order, starting at wood. */
-export const chineseElementKeys: readonly string[] = Object.freeze([
+export const chineseElementKeys = Object.freeze([
   '_madera',
   '_fuego',
   '_tierra',
   '_metal',
   '_agua',
-]);
+] as const) satisfies readonly TranslationKey[];
 
-export const yinYangKeys: readonly string[] = Object.freeze(['_yang', '_yin']);
+export const yinYangKeys = Object.freeze([
+  '_yang',
+  '_yin',
+] as const) satisfies readonly TranslationKey[];
 
 export const DEFAULT_AVATAR = 'a000.png';
 

@@ -22,17 +22,17 @@ export function platformServices(): PlatformServices {
   if (services) return services;
   const native = Capacitor.isNativePlatform();
   services = native
-    ? {
+    ? ({
         ads: new NativeAdsPlatform(),
         tracking: new NativeTrackingPermission(),
         systemUi: new NativeSystemUi(),
         urlOpener: new NativeUrlOpener(),
-      }
-    : {
+      } satisfies PlatformServices)
+    : ({
         ads: new WebAdsPlatform(),
         tracking: new WebTrackingPermission(),
         systemUi: new WebSystemUi(),
         urlOpener: new WebUrlOpener(),
-      };
+      } satisfies PlatformServices);
   return services;
 }

@@ -1,50 +1,17 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Numeros, type NumerosInit } from '../models/numeros';
+import { Numeros, numerosColumns, type NumerosInit } from '../models/numeros';
+import { columnNames } from '../models/row_field';
 import { weeklyLottery, workedExampleProfile } from '../test_support/fixtures';
-import { Usuario } from '../models/usuarios';
+import { Usuario, usuarioColumns } from '../models/usuarios';
 import { DATABASE_FILE, DBService } from './db_service';
-import { NodeSqliteDriver } from './sqlite/node_driver';
-import { closeDatabase } from './sqlite/open_database';
+import { configureTestDatabase, type TestDatabase } from '../test_support/test_database';
 
-const NUMEROS_COLUMNS = [
-  'id',
-  'nombre',
-  'color',
-  'cantidad',
-  'desde',
-  'hasta',
-  'extraDesde',
-  'extraHasta',
-  'fechaSorteo',
-  'seRepiteCadaSemana',
-  'fechaUnica',
-  'paraSiempre',
-  'diasRepeticion',
-  'numero',
-  'numerosExtras',
-  'avatar',
-];
-const USUARIO_COLUMNS = [
-  'id',
-  'nombre',
-  'genero',
-  'fechaNacimiento',
-  'estadoCivil',
-  'numeroHijos',
-  'zodiaco',
-  'numerologia',
-  'horoscopoChino',
-  'elementoChino',
-  'yinYang',
-  'avatar',
-];
+// The older edition's avatar column stays in the table although no record field maps it.
+const UNMAPPED_NUMEROS_COLUMNS = ['avatar'];
 
 let folder: string;
-let driver: NodeSqliteDriver;
 let language = 'en';
 
 const lottery = (overrides: Partial<NumerosInit> = {}) =>
@@ -70,30 +37,26 @@ function userVersion(file: string): number {
   }
 }
 
+let database: TestDatabase;
+
 beforeEach(() => {
-  folder = mkdtempSync(join(tmpdir(), 'zorvana-db-'));
-  driver = new NodeSqliteDriver(folder);
   language = 'en';
-  DBService.reset();
-  DBService.configure({
-    driver: async () => driver,
+  database = configureTestDatabase({
     translate: (key) => (key === '_ejemploLoteria' ? `example (${language})` : key),
     now: () => new Date(2025, 2, 14, 10, 0, 0),
   });
+  folder = database.folder;
 });
 
-afterEach(async () => {
-  await closeDatabase(driver, join(folder, DATABASE_FILE));
-  DBService.reset();
-  rmSync(folder, { recursive: true, force: true });
-});
+afterEach(() => database.dispose());
 
 describe('DBService schema', () => {
   it('creates both tables with exactly their columns at version 5', async () => {
     await new DBService().getNumeros();
     const file = join(folder, DATABASE_FILE);
-    expect(columns(file, 'Numeros')).toEqual(NUMEROS_COLUMNS);
-    expect(columns(file, 'Usuario')).toEqual(USUARIO_COLUMNS);
+    const mapped = [...columnNames(numerosColumns), ...UNMAPPED_NUMEROS_COLUMNS];
+    expect([...columns(file, 'Numeros')].sort()).toEqual(mapped.sort());
+    expect(columns(file, 'Usuario')).toEqual(columnNames(usuarioColumns));
     expect(userVersion(file)).toBe(5);
   });
 
@@ -219,14 +182,12 @@ describe('DBService records', () => {
 
   it('retries a failed open on the next access', async () => {
     let attempts = 0;
-    DBService.reset();
-    DBService.configure({
-      driver: async () => {
+    await database.dispose();
+    database = configureTestDatabase({
+      driver: async (driver) => {
         if (++attempts === 1) throw new Error('storage not ready');
         return driver;
       },
-      translate: (k) => k,
-      now: () => new Date(),
     });
     const db = new DBService();
     await expect(db.getNumeros()).rejects.toThrow('storage not ready');

@@ -1,10 +1,12 @@
-import { Numeros } from '../models/numeros';
-import type { Usuario } from '../models/usuarios';
+import { Numeros, numerosColumns } from '../models/numeros';
+import { columnNames } from '../models/row_field';
+import { usuarioColumns, type Usuario } from '../models/usuarios';
 import { IsoDateTime } from '../models/iso_date_time';
 import { formatPattern } from '../utils/date_format';
 import { getNextSorteoDate } from '../utils/draw_calendar';
 import { joinPath, type SqlRow, type SqliteConnection, type SqliteDriver } from './sqlite/driver';
 import { openDatabase } from './sqlite/open_database';
+import type { Translate } from '../models/translation_key';
 
 export const DATABASE_FILE = 'lucky_numbers.db';
 export const SCHEMA_VERSION = 5;
@@ -26,44 +28,14 @@ export interface DBServiceEnvironment {
   /** Overrides the driver's default database folder. */
   directory?: string;
   /** Translation lookup, for the example lottery's name. */
-  translate: (key: string) => string;
+  translate: Translate;
   /** The clock. */
   now: () => Date;
 }
 
 // Column names are fixed identifiers of our own schema, never user input.
-const NUMEROS_COLUMNS = [
-  'id',
-  'nombre',
-  'color',
-  'cantidad',
-  'desde',
-  'hasta',
-  'fechaSorteo',
-  'seRepiteCadaSemana',
-  'fechaUnica',
-  'paraSiempre',
-  'diasRepeticion',
-  'numero',
-  'numerosExtras',
-  'extraDesde',
-  'extraHasta',
-] as const;
-
-const USUARIO_COLUMNS = [
-  'id',
-  'nombre',
-  'genero',
-  'fechaNacimiento',
-  'estadoCivil',
-  'numeroHijos',
-  'zodiaco',
-  'numerologia',
-  'horoscopoChino',
-  'elementoChino',
-  'yinYang',
-  'avatar',
-] as const;
+const NUMEROS_COLUMNS = columnNames(numerosColumns);
+const USUARIO_COLUMNS = columnNames(usuarioColumns);
 
 function insertSql(table: string, columns: readonly string[]): string {
   return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;

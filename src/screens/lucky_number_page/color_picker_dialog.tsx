@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { checkmark } from 'ionicons/icons';
 import type { DialogService, DialogSpec } from '../../app/dialogs';
-import { translate } from '../../app/i18n';
+import type { Translate } from '../../models/translation_key';
 import { IonButton, IonIcon } from '../../app/ionic';
 import { argb, cssColor, isLightColor, PICKER_COLORS, sameColor } from './lucky_number_colors';
 
@@ -46,10 +46,7 @@ function ColorGrid(props: {
  * The colour picker: the grid with the current colour marked and a button that answers with it.
  * Tapping a swatch only marks it; a tap outside answers nothing.
  */
-export function ColorPickerDialog(
-  initialColor: number,
-  t: (key: string) => string = translate,
-): DialogSpec<number> {
+export function ColorPickerDialog(initialColor: number, t: Translate): DialogSpec<number> {
   return {
     id: 'color-picker',
     title: t('_seleccionaColor'),
@@ -65,7 +62,7 @@ export function ColorPickerDialog(
 export async function showColorPicker(
   dialogs: DialogService,
   initialColor: number,
-  t?: (key: string) => string,
+  t: Translate,
 ): Promise<number | null> {
   const answer = await dialogs.show(ColorPickerDialog(initialColor, t));
   return answer.value;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { DialogService } from '../../app/dialogs';
-import { currentLocaleTag, translate } from '../../app/i18n';
 import { IonButton } from '../../app/ionic';
 import { IonDatetime } from '../../app/ionic_forms';
 import { IsoDateTime } from '../../models/iso_date_time';
+import type { Translate } from '../../models/translation_key';
 
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})/;
 
@@ -18,6 +18,7 @@ function DatePicker(props: {
   initial: IsoDateTime;
   first: IsoDateTime;
   last: IsoDateTime;
+  locale: string;
   cancelLabel: string;
   okLabel: string;
   close: (value: string | null) => void;
@@ -29,7 +30,7 @@ function DatePicker(props: {
         className="zv-date-picker"
         presentation="date"
         size="cover"
-        locale={currentLocaleTag()}
+        locale={props.locale}
         firstDayOfWeek={1}
         value={value}
         min={props.first.dateOnlyText()}
@@ -60,7 +61,8 @@ export async function showDatePicker(
   initial: IsoDateTime,
   first: IsoDateTime,
   last: IsoDateTime,
-  t: (key: string) => string = translate,
+  t: Translate,
+  locale: string,
 ): Promise<IsoDateTime | null> {
   const answer = await dialogs.show<string | null>({
     id: 'date-picker',
@@ -70,6 +72,7 @@ export async function showDatePicker(
         initial={initial}
         first={first}
         last={last}
+        locale={locale}
         cancelLabel={t('_cancelar')}
         okLabel={t('_ok')}
         close={close}

@@ -1,5 +1,4 @@
-import { useMemo, useState, useSyncExternalStore, type MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useMemo, type MouseEvent } from 'react';
 import { arrowBack, calendarOutline, checkmark } from 'ionicons/icons';
 import { IonCheckbox, IonChip, IonLabel, IonRange } from '../../app/ionic_forms';
 import {
@@ -12,7 +11,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../app/ionic';
-import { useServices } from '../../app/services';
+import { LITERAL_TEXTS } from '../../app/literal_texts';
+import { useScreenState } from '../../app/screen_state';
 import type { Numeros } from '../../models/numeros';
 import { showColorPicker } from './color_picker_dialog';
 import { showDatePicker } from './date_picker_dialog';
@@ -21,6 +21,7 @@ import { KeyboardToolbar } from './keyboard_toolbar';
 import { cssColor } from './lucky_number_colors';
 import {
   _LuckyNumberPageState,
+  luckyNumberPageDependencies,
   formatDrawDate,
   MAX_CANTIDAD,
   MAX_CANTIDAD_EXTRAS,
@@ -79,27 +80,22 @@ function CountSlider(props: {
 
 /** The lottery editor: one scrolling form, saved through the state's `_saveData`. */
 export function LuckyNumberPage(props: LuckyNumberPageProps) {
-  const services = useServices();
-  const { t } = useTranslation();
-  const [state] = useState(
-    () =>
-      new _LuckyNumberPageState({
+  const [state, view] = useScreenState((services) => {
+    const t = services.translate;
+    return new _LuckyNumberPageState(
+      luckyNumberPageDependencies(services, {
         initialNumeros: props.initialNumeros,
         onSave: props.onSave,
-        db: services.db,
-        dialogs: services.dialogs,
-        pickers: {
-          color: (initial) => showColorPicker(services.dialogs, initial, services.translate),
-          date: (initial, first, last) =>
-            showDatePicker(services.dialogs, initial, first, last, services.translate),
-        },
         close: props.close,
-        now: services.now,
-        random: Math.random,
-        translate: services.translate,
+        pickers: {
+          color: (initial) => showColorPicker(services.dialogs, initial, t),
+          date: (initial, first, last) =>
+            showDatePicker(services.dialogs, initial, first, last, t, services.locale()),
+        },
       }),
-  );
-  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+    );
+  });
+  const t = state.deps.translate;
   const form = view.form;
 
   // One stable ref per field, so that React does not detach and attach them on every drawing.
@@ -216,7 +212,7 @@ export function LuckyNumberPage(props: LuckyNumberPageProps) {
 
           <CountSlider
             name="cantidadExtras"
-            label="Numeros extras (reintegros):"
+            label={LITERAL_TEXTS.extrasCountLabel}
             value={form.cantidadExtras}
             min={0}
             max={MAX_CANTIDAD_EXTRAS}
@@ -225,8 +221,8 @@ export function LuckyNumberPage(props: LuckyNumberPageProps) {
 
           {form.cantidadExtras > 0 && (
             <div className="zv-lucky-row" data-testid="lucky-extras-row">
-              {textField('extraDesde', 'Extras Desde', true)}
-              {textField('extraHasta', 'Extras Hasta', true)}
+              {textField('extraDesde', LITERAL_TEXTS.extrasFromLabel, true)}
+              {textField('extraHasta', LITERAL_TEXTS.extrasToLabel, true)}
             </div>
           )}
 

@@ -1,6 +1,10 @@
 import type { DialogService } from '../../app/dialogs';
+import { LITERAL_TEXTS, VALIDATION_MESSAGES } from '../../app/literal_texts';
+import { ScreenState } from '../../app/screen_state';
+import type { AppServices } from '../../app/services';
 import { IsoDateTime } from '../../models/iso_date_time';
 import { Numeros } from '../../models/numeros';
+import type { Translate } from '../../models/translation_key';
 import type { DBService } from '../../services/db_service';
 import { debugPrint } from '../../utils/debug';
 import { hasExtraNumbers } from '../../utils/lottery_computation';
@@ -12,7 +16,6 @@ import {
 } from './keyboard_actions';
 import { argb, PASTEL_COLORS } from './lucky_number_colors';
 import {
-  VALIDATION_MESSAGES,
   validateLotteryForm,
   type LotteryFormInput,
   type ValidatedRanges,
@@ -45,7 +48,6 @@ export interface LuckyNumberSnapshot {
   form: LuckyNumberForm;
   /** The text field that has the focus, which shows the keyboard toolbar. */
   focusedField: TextFieldId | null;
-  revision: number;
 }
 
 /** The pickers the editor opens; the view shows them as dialogs. */
@@ -67,7 +69,27 @@ export interface LuckyNumberPageDependencies {
   now: () => Date;
   /** Uniform in [0, 1), like Math.random. */
   random: () => number;
-  translate: (key: string) => string;
+  translate: Translate;
+}
+
+/** The editor's collaborators: the app's services and what the list screen hands over. */
+export function luckyNumberPageDependencies(
+  services: AppServices,
+  page: {
+    initialNumeros: Numeros | null;
+    onSave: () => void;
+    close: () => void;
+    pickers: LuckyNumberPickers;
+  },
+): LuckyNumberPageDependencies {
+  return {
+    ...page,
+    db: services.db,
+    dialogs: services.dialogs,
+    now: services.now,
+    random: Math.random,
+    translate: services.translate,
+  };
 }
 
 function clampInteger(value: number, min: number, max: number): number {
@@ -102,7 +124,7 @@ export function formatDrawDate(date: IsoDateTime): string {
 }
 
 /** The lottery editor's state: the form, the pickers, the keyboard toolbar and saving. */
-export class _LuckyNumberPageState {
+export class _LuckyNumberPageState extends ScreenState<LuckyNumberSnapshot> {
   /** One per text field, in toolbar order; the view attaches the fields to them. */
   readonly focusNodes: Readonly<Record<TextFieldId, FocusNode>> = {
     nombre: new FocusNode(),
@@ -112,8 +134,6 @@ export class _LuckyNumberPageState {
     extraHasta: new FocusNode(),
   };
 
-  private readonly listeners = new Set<() => void>();
-  private snapshot: LuckyNumberSnapshot;
   private saving = false;
 
   constructor(readonly deps: LuckyNumberPageDependencies) {
@@ -132,10 +152,10 @@ export class _LuckyNumberPageState {
       diasSeleccionados: Array.from({ length: 7 }, () => false),
       fechaSorteo: IsoDateTime.fromDate(deps.now()),
     };
-    this.snapshot = { form, focusedField: null, revision: 0 };
+    super({ form, focusedField: null });
     // initState: a new lottery gets a random pastel, an existing one fills the form.
     if (deps.initialNumeros === null) {
-      this.snapshot = { ...this.snapshot, form: { ...form, color: this._randomColor() } };
+      this.setState({ color: this._randomColor() });
     } else {
       this._loadInitialData(deps.initialNumeros);
     }
@@ -143,15 +163,8 @@ export class _LuckyNumberPageState {
 
   // ---- view plumbing -------------------------------------------------------------------------
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): LuckyNumberSnapshot => this.snapshot;
-
   get form(): LuckyNumberForm {
-    return this.snapshot.form;
+    return this.getSnapshot().form;
   }
 
   get isEditing(): boolean {
@@ -159,13 +172,8 @@ export class _LuckyNumberPageState {
   }
 
   /** One state update: the changed form items, redrawn once. */
-  setState(change: Partial<LuckyNumberForm>, focusedField = this.snapshot.focusedField): void {
-    this.snapshot = {
-      form: { ...this.snapshot.form, ...change },
-      focusedField,
-      revision: this.snapshot.revision + 1,
-    };
-    for (const listener of [...this.listeners]) listener();
+  setState(change: Partial<LuckyNumberForm>, focusedField = this.getSnapshot().focusedField): void {
+    this.publish({ form: { ...this.getSnapshot().form, ...change }, focusedField });
   }
 
   // ---- opening -------------------------------------------------------------------------------
@@ -217,7 +225,7 @@ export class _LuckyNumberPageState {
     const cantidadExtras = clampInteger(value, 0, MAX_CANTIDAD_EXTRAS);
     if (cantidadExtras === this.form.cantidadExtras) return;
     // A hidden field cannot keep the focus (and the toolbar must not point at it).
-    const focused = this.snapshot.focusedField;
+    const focused = this.getSnapshot().focusedField;
     const hidesFocused =
       cantidadExtras === 0 && (focused === 'extraDesde' || focused === 'extraHasta');
     this.setState({ cantidadExtras }, hidesFocused ? null : focused);
@@ -263,18 +271,18 @@ export class _LuckyNumberPageState {
     );
     return {
       actions: fields.map((field) => ({ field, focusNode: this.focusNodes[field] })),
-      doneLabel: 'Done',
+      doneLabel: LITERAL_TEXTS.done,
       previousLabel: this.deps.translate('_anterior'),
       nextLabel: this.deps.translate('_siguienteCampo'),
     };
   }
 
   onFieldFocus(field: TextFieldId): void {
-    if (this.snapshot.focusedField !== field) this.setState({}, field);
+    if (this.getSnapshot().focusedField !== field) this.setState({}, field);
   }
 
   onFieldBlur(field: TextFieldId): void {
-    if (this.snapshot.focusedField === field) this.setState({}, null);
+    if (this.getSnapshot().focusedField === field) this.setState({}, null);
   }
 
   // ---- saving --------------------------------------------------------------------------------

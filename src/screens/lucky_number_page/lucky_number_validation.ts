@@ -1,17 +1,6 @@
 /** The save step's checks of the editor form, in the order the user meets them. Pure. */
 
-/** The messages are literal texts, shown untranslated. */
-export const VALIDATION_MESSAGES = {
-  incomplete: 'Por favor verifica que estén todos los campos.',
-  rangeTooSmall: (count: number): string =>
-    `La rango de números es demasiado bajo para crear ${count} números de la suerte.`,
-  extraRangeInvalid: 'Please check the extra numbers range.',
-  extraRangeTooSmall: (count: number): string =>
-    `The selected range for extra numbers is too small to generate ${count} numbers.`,
-  negativeStart: 'Los números deben ser 0 o mayores.',
-  tooManyDigits: 'El número más alto no puede tener más de 6 cifras.',
-  saveFailed: 'Error guardando datos.',
-} as const;
+import { VALIDATION_MESSAGES } from '../../app/literal_texts';
 
 /** The generator cuts its candidates to the digits of the highest number; past 6 it cannot fold. */
 export const MAX_HIGHEST_NUMBER = 999_999n;

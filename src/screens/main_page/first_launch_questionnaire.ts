@@ -1,25 +1,41 @@
+import type { DialogAnswer, DialogSpec, SelectOption } from '../../app/dialogs';
 import { IsoDateTime } from '../../models/iso_date_time';
+import type { Translate, TranslationKey } from '../../models/translation_key';
 import { DEFAULT_AVATAR, genderKeys, maritalStatusKeys } from '../../models/vocabularies';
 import { Usuario } from '../../models/usuarios';
 import { Utils } from '../../utils/utils';
-import type { _MainPageState } from './main_page_state';
 
-// The six dialogs of the first launch. Each is modal, cannot be dismissed by a tap outside, and
-// has one button that closes it and then starts the next step (never awaited by the step before).
+// The six dialogs of the first launch as data, and the readers of their answers. Each dialog is
+// modal, cannot be dismissed by a tap outside, and has one button; the list screen's state shows
+// them one after the other.
 
-type State = _MainPageState;
-
-function options(state: State, keys: readonly string[]) {
-  return keys.map((key) => ({ value: key, label: state.deps.translate(key) }));
+function options(t: Translate, keys: readonly TranslationKey[]): SelectOption[] {
+  return keys.map((key) => ({ value: key, label: t(key) }));
 }
 
-function numbers(from: number, to: number) {
+function numbers(from: number, to: number): SelectOption[] {
   const step = from <= to ? 1 : -1;
   const list = [];
   for (let n = from; step > 0 ? n <= to : n >= to; n += step) {
     list.push({ value: String(n), label: String(n) });
   }
   return list;
+}
+
+function step(
+  t: Translate,
+  id: string,
+  title: TranslationKey,
+  rest: Pick<DialogSpec<boolean>, 'message' | 'fields'>,
+  button: TranslationKey = '_siguiente',
+): DialogSpec<boolean> {
+  return {
+    id,
+    title: t(title),
+    ...rest,
+    buttons: [{ label: t(button), value: true }],
+    dismissible: false,
+  };
 }
 
 /** A whole decimal number with an optional sign and blanks around it; anything else is 0. */
@@ -30,62 +46,36 @@ export function parseChildren(text: string | null | undefined): number {
   return Number.isSafeInteger(value) ? value : 0;
 }
 
-export async function showInfoDialog(state: State): Promise<void> {
-  const t = state.deps.translate;
-  await state.deps.dialogs.show({
-    id: 'info',
-    title: t('_informacion'),
-    message: t('_paraCalcularNecesitamosInfo'),
-    buttons: [{ label: t('_siguiente'), value: true }],
-    dismissible: false,
-  });
-  void state._showNameDialog();
-}
+export const infoDialog = (t: Translate): DialogSpec<boolean> =>
+  step(t, 'info', '_informacion', { message: t('_paraCalcularNecesitamosInfo') });
 
-export async function showNameDialog(state: State): Promise<void> {
-  const t = state.deps.translate;
-  const answer = await state.deps.dialogs.show({
-    id: 'name',
-    title: t('_cualEsTuNombre'),
+export const nameDialog = (t: Translate): DialogSpec<boolean> =>
+  step(t, 'name', '_cualEsTuNombre', {
     fields: [{ kind: 'text', name: 'name', placeholder: t('_nombre'), value: '' }],
-    buttons: [{ label: t('_siguiente'), value: true }],
-    dismissible: false,
   });
-  void state._showGenderDialog(answer.fields['name'] ?? '');
-}
 
-export async function showGenderDialog(state: State, name: string): Promise<void> {
-  const t = state.deps.translate;
-  const answer = await state.deps.dialogs.show({
-    id: 'gender',
-    title: t('_comoTeSientes'),
+export const readName = (answer: DialogAnswer<boolean>): string => answer.fields['name'] ?? '';
+
+export const genderDialog = (t: Translate): DialogSpec<boolean> =>
+  step(t, 'gender', '_comoTeSientes', {
     fields: [
       {
         kind: 'select',
         name: 'gender',
         placeholder: t('_seleccionaTuGenero'),
-        options: options(state, genderKeys),
+        options: options(t, genderKeys),
         value: null,
       },
     ],
-    buttons: [{ label: t('_siguiente'), value: true }],
-    dismissible: false,
   });
-  const gender = answer.fields['gender'];
-  if (!gender) return;
-  void state._showBirthDateDialog(name, gender);
-}
 
-export async function showBirthDateDialog(
-  state: State,
-  name: string,
-  gender: string,
-): Promise<void> {
-  const t = state.deps.translate;
-  const year = state.deps.now().getFullYear();
-  const answer = await state.deps.dialogs.show({
-    id: 'birth-date',
-    title: t('_cualEsTuFechaDeNacimiento'),
+/** The chosen gender key, or null when none was chosen (the questionnaire ends there). */
+export const readGender = (answer: DialogAnswer<boolean>): string | null =>
+  answer.fields['gender'] || null;
+
+/** Day, month and year pickers; the years run from `currentYear` back 99 years. */
+export const birthDateDialog = (t: Translate, currentYear: number): DialogSpec<boolean> =>
+  step(t, 'birth-date', '_cualEsTuFechaDeNacimiento', {
     fields: [
       [
         { kind: 'select', name: 'day', label: t('_dia'), options: numbers(1, 31), value: '1' },
@@ -94,71 +84,68 @@ export async function showBirthDateDialog(
           kind: 'select',
           name: 'year',
           label: t('_año'),
-          options: numbers(year, year - 99),
-          value: String(year),
+          options: numbers(currentYear, currentYear - 99),
+          value: String(currentYear),
         },
       ],
     ],
-    buttons: [{ label: t('_siguiente'), value: true }],
-    dismissible: false,
   });
+
+/** Local midnight of the chosen day, with ordinary calendar arithmetic: 31 April is 1 May. */
+export function readBirthDate(answer: DialogAnswer<boolean>, currentYear: number): IsoDateTime {
   const pick = (field: string, fallback: number) => Number(answer.fields[field] ?? fallback);
-  // Ordinary calendar arithmetic: 31 April is 1 May.
-  const birth = IsoDateTime.local(pick('year', year), pick('month', 1), pick('day', 1));
-  void state._showMaritalStatusDialog(name, gender, birth);
+  return IsoDateTime.local(pick('year', currentYear), pick('month', 1), pick('day', 1));
 }
 
-export async function showMaritalStatusDialog(
-  state: State,
-  name: string,
-  gender: string,
-  birth: IsoDateTime,
-): Promise<void> {
-  const t = state.deps.translate;
-  const answer = await state.deps.dialogs.show({
-    id: 'marital-status',
-    title: t('_cualEsTuEstadoCivil'),
+export const maritalStatusDialog = (t: Translate): DialogSpec<boolean> =>
+  step(t, 'marital-status', '_cualEsTuEstadoCivil', {
     fields: [
       {
         kind: 'select',
         name: 'maritalStatus',
         placeholder: t('_seleccionaTuEstadoCivil'),
-        options: options(state, maritalStatusKeys),
+        options: options(t, maritalStatusKeys),
         value: null,
       },
     ],
-    buttons: [{ label: t('_siguiente'), value: true }],
-    dismissible: false,
   });
-  const status = answer.fields['maritalStatus'];
-  if (!status) return;
-  void state._showNumberOfChildrenDialog(name, gender, birth, status);
-}
 
-export async function showNumberOfChildrenDialog(
-  state: State,
-  name: string,
-  gender: string,
-  birth: IsoDateTime,
-  maritalStatus: string,
-): Promise<void> {
-  const t = state.deps.translate;
-  const answer = await state.deps.dialogs.show({
-    id: 'children',
-    title: t('_cuantosHijosTienes'),
-    fields: [
-      { kind: 'text', name: 'children', placeholder: t('_numeroDeHijos'), inputMode: 'numeric' },
-    ],
-    buttons: [{ label: t('_guardar'), value: true }],
-    dismissible: false,
-  });
+/** The chosen marital-status key, or null when none was chosen (the questionnaire ends there). */
+export const readMaritalStatus = (answer: DialogAnswer<boolean>): string | null =>
+  answer.fields['maritalStatus'] || null;
+
+export const childrenDialog = (t: Translate): DialogSpec<boolean> =>
+  step(
+    t,
+    'children',
+    '_cuantosHijosTienes',
+    {
+      fields: [
+        { kind: 'text', name: 'children', placeholder: t('_numeroDeHijos'), inputMode: 'numeric' },
+      ],
+    },
+    '_guardar',
+  );
+
+export const readChildren = (answer: DialogAnswer<boolean>): number =>
+  parseChildren(answer.fields['children']);
+
+/** The profile the answers describe, with the astrology derived from the birth date. */
+export function profileFromAnswers(answers: {
+  name: string;
+  gender: string;
+  birth: IsoDateTime;
+  maritalStatus: string;
+  children: number;
+}): Usuario {
+  const { birth } = answers;
   const chinese = Utils.getChineseZodiacAndElement(birth.year);
-  const usuario = new Usuario({
-    nombre: name,
-    genero: gender,
+  return new Usuario({
+    nombre: answers.name,
+    genero: answers.gender,
     fechaNacimiento: birth.toIsoString(),
-    estadoCivil: maritalStatus,
-    numeroHijos: parseChildren(answer.fields['children']),
+    estadoCivil: answers.maritalStatus,
+    numeroHijos: answers.children,
     zodiaco: Utils.getZodiacSign(birth),
     numerologia: Utils.getNumerologyNumber(birth),
     horoscopoChino: chinese.get('animal') ?? '',
@@ -166,7 +153,4 @@ export async function showNumberOfChildrenDialog(
     yinYang: chinese.get('yinYang') ?? '',
     avatar: DEFAULT_AVATAR,
   });
-  await state._dbService.saveUserData(usuario);
-  await state._loadData();
-  void state.logged(state._incrementUpdateCounter());
 }

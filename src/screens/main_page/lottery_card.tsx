@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { IonButton, IonIcon } from '../../app/ionic';
 import type { Numeros } from '../../models/numeros';
+import { LITERAL_TEXTS } from '../../app/literal_texts';
+import { countRender } from '../../app/render_probe';
 import { hasExtraNumbers } from '../../utils/lottery_computation';
 
 /** The card colour: the stored red, green and blue at 70 % opacity, whatever the stored alpha. */
@@ -20,12 +22,32 @@ export interface LotteryCardProps {
   deleteLabel: string;
   onEdit: (numeros: Numeros) => void;
   onDelete: (id: number) => void;
-  /** Changes whenever the record's fields may have changed (they are edited in place). */
-  revision: number;
 }
 
-export const LotteryCard = memo(function LotteryCard(props: LotteryCardProps) {
+type CardProps = LotteryCardProps & { content: string };
+
+// Records are read anew on every load and the recalculation pass changes them in place, so
+// neither their identity nor a shared counter says whether a card changed: their stored form does.
+function sameCard(before: CardProps, after: CardProps): boolean {
+  return (
+    before.nextDrawText === after.nextDrawText &&
+    before.needsCalculationText === after.needsCalculationText &&
+    before.editLabel === after.editLabel &&
+    before.deleteLabel === after.deleteLabel &&
+    before.onEdit === after.onEdit &&
+    before.onDelete === after.onDelete &&
+    before.content === after.content
+  );
+}
+
+/** The stored form of a lottery, which changes exactly when its card must be drawn again. */
+export function cardContent(numeros: Numeros): string {
+  return JSON.stringify(numeros.toMap());
+}
+
+const Card = memo(function LotteryCard(props: CardProps) {
   const { numeros } = props;
+  countRender('lottery-card', numeros.id);
   return (
     <article
       className="zv-card"
@@ -76,7 +98,7 @@ export const LotteryCard = memo(function LotteryCard(props: LotteryCardProps) {
       {hasExtraNumbers(numeros.numerosExtras) && numeros.numerosExtras && (
         <div className="zv-box zv-extras" data-testid="extras">
           <div className="zv-extras-title">
-            <bdi dir="ltr">Extra Numbers:</bdi>
+            <bdi dir="ltr">{LITERAL_TEXTS.extraNumbersTitle}</bdi>
           </div>
           <div>
             <bdi dir="ltr">{numeros.numerosExtras.join(' - ')}</bdi>
@@ -85,4 +107,8 @@ export const LotteryCard = memo(function LotteryCard(props: LotteryCardProps) {
       )}
     </article>
   );
-});
+}, sameCard);
+
+export function LotteryCard(props: LotteryCardProps) {
+  return <Card {...props} content={cardContent(props.numeros)} />;
+}

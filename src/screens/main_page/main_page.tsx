@@ -1,47 +1,36 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useCallback, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { add, refresh } from 'ionicons/icons';
-import { currentLocaleTag } from '../../app/i18n';
 import { IonButton, IonIcon } from '../../app/ionic';
-import { useServices, type GlobalKey } from '../../app/services';
+import { useScreenState } from '../../app/screen_state';
+import type { GlobalKey } from '../../app/services';
+import type { Numeros } from '../../models/numeros';
 import { DEFAULT_AVATAR } from '../../models/vocabularies';
 import { formatSkeleton } from '../../utils/date_format';
 import { avatarPath } from '../profile_page/image_tables';
 import { LotteryCard } from './lottery_card';
-import { _MainPageState, type MainPagePages } from './main_page_state';
+import { _MainPageState, mainPageDependencies } from './main_page_state';
 import { mainPages } from './main_pages';
 
 /** The home screen: header, last-update line and the list of lottery cards. */
 export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) {
-  const services = useServices();
-  const { t } = useTranslation();
-  const [state] = useState(
-    () =>
-      new _MainPageState({
-        db: services.db,
-        preferences: services.preferences,
-        dialogs: services.dialogs,
-        navigator: services.navigator,
-        toast: services.toast,
-        tracking: services.platform.tracking,
-        timers: services.timers,
-        now: services.now,
-        translate: services.translate,
-        locale: currentLocaleTag,
-        pages: mainPages as MainPagePages,
-      }),
+  const [state, view] = useScreenState(
+    (services) => new _MainPageState(mainPageDependencies(services, mainPages(services))),
+    (attached) => {
+      stateKey.currentState = attached;
+      attached.initState();
+      return () => {
+        if (stateKey.currentState === attached) stateKey.currentState = null;
+      };
+    },
   );
-  useEffect(() => {
-    state.attach();
-    stateKey.currentState = state;
-    state.initState();
-    return () => {
-      state.dispose();
-      if (stateKey.currentState === state) stateKey.currentState = null;
-    };
-  }, [state, stateKey]);
-  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const t = state.deps.translate;
+  // Stable across drawings, so that a card redraws only when its own lottery changed.
+  const onEdit = useCallback(
+    (numeros: Numeros) => state._navigateToLuckyNumberPage(numeros),
+    [state],
+  );
+  const onDelete = useCallback((id: number) => void state._confirmDeleteNumero(id), [state]);
 
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -113,13 +102,12 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
                 >
                   <LotteryCard
                     numeros={numeros}
-                    revision={view.revision}
                     nextDrawText={state._getProximaFechaSorteo(numeros)}
                     needsCalculationText={t('_necesitaCalcular')}
                     editLabel={t('_editar')}
                     deleteLabel={t('_eliminar')}
-                    onEdit={(n) => state._navigateToLuckyNumberPage(n)}
-                    onDelete={(id) => void state._confirmDeleteNumero(id)}
+                    onEdit={onEdit}
+                    onDelete={onDelete}
                   />
                 </div>
               );

@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DialogAnswer, DialogService, DialogSpec } from '../../app/dialogs';
 import type { Navigator, PageBuilder } from '../../app/navigator';
@@ -9,9 +6,8 @@ import { Numeros, type NumerosInit } from '../../models/numeros';
 import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
 import { Usuario } from '../../models/usuarios';
 import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
-import { DATABASE_FILE, DBService } from '../../services/db_service';
-import { NodeSqliteDriver } from '../../services/sqlite/node_driver';
-import { closeDatabase } from '../../services/sqlite/open_database';
+import { DBService } from '../../services/db_service';
+import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
 import { onDebugLine } from '../../utils/debug';
 import { _lastUpdateTime, _MainPageState, type MainPageDatabase } from './main_page_state';
 
@@ -47,8 +43,7 @@ const WORKED_PROFILE = workedExampleProfile();
 const weekly = (nombre: string, extra: Partial<NumerosInit> = {}) =>
   weeklyLottery({ nombre, ...extra });
 
-let folder: string;
-let driver: NodeSqliteDriver;
+let database: TestDatabase;
 let now: Date;
 let prefs: PreferenceStore;
 let backend: MemoryBackend;
@@ -58,12 +53,8 @@ let toasts: string[];
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  folder = mkdtempSync(join(tmpdir(), 'zorvana-main-'));
-  driver = new NodeSqliteDriver(folder);
   now = new Date(2025, 2, 14, 10, 0, 0); // Friday 14 March 2025, 10:00
-  DBService.reset();
-  DBService.configure({
-    driver: async () => driver,
+  database = configureTestDatabase({
     translate: (k) => (k === '_ejemploLoteria' ? 'Example lottery' : k),
     now: () => now,
   });
@@ -78,9 +69,7 @@ beforeEach(() => {
 afterEach(async () => {
   stopLines();
   vi.useRealTimers();
-  await closeDatabase(driver, join(folder, DATABASE_FILE));
-  DBService.reset();
-  rmSync(folder, { recursive: true, force: true });
+  await database.dispose();
 });
 
 function makeState(

@@ -1,9 +1,12 @@
 import type { DialogService } from '../../app/dialogs';
 import type { Navigator, PageBuilder } from '../../app/navigator';
-import type { Timers } from '../../app/services';
+import { LITERAL_TEXTS } from '../../app/literal_texts';
+import { ScreenState } from '../../app/screen_state';
+import type { AppServices, Timers } from '../../app/services';
 import type { ToastService } from '../../app/toast';
 import { IsoDateTime } from '../../models/iso_date_time';
 import { Numeros } from '../../models/numeros';
+import type { Translate } from '../../models/translation_key';
 import { Usuario } from '../../models/usuarios';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { TrackingPermission } from '../../platform/tracking';
@@ -13,12 +16,18 @@ import { compareByNextDraw } from '../../utils/draw_calendar';
 import { formatDebugDateTime, formatPattern } from '../../utils/date_format';
 import { computeLotteryNumbers, generatorProblem } from '../../utils/lottery_computation';
 import {
-  showBirthDateDialog,
-  showGenderDialog,
-  showInfoDialog,
-  showMaritalStatusDialog,
-  showNameDialog,
-  showNumberOfChildrenDialog,
+  birthDateDialog,
+  childrenDialog,
+  genderDialog,
+  infoDialog,
+  maritalStatusDialog,
+  nameDialog,
+  profileFromAnswers,
+  readBirthDate,
+  readChildren,
+  readGender,
+  readMaritalStatus,
+  readName,
 } from './first_launch_questionnaire';
 
 /** The database operations this screen uses. */
@@ -48,10 +57,30 @@ export interface MainPageDependencies {
   tracking: TrackingPermission;
   timers: Timers;
   now: () => Date;
-  translate: (key: string) => string;
+  translate: Translate;
   /** The current locale's tag, for the draw-date text. */
   locale: () => string;
   pages: MainPagePages;
+}
+
+/** The list screen's collaborators, taken from the app's services. */
+export function mainPageDependencies(
+  services: AppServices,
+  pages: MainPagePages,
+): MainPageDependencies {
+  return {
+    db: services.db,
+    preferences: services.preferences,
+    dialogs: services.dialogs,
+    navigator: services.navigator,
+    toast: services.toast,
+    tracking: services.platform.tracking,
+    timers: services.timers,
+    now: services.now,
+    translate: services.translate,
+    locale: services.locale,
+    pages,
+  };
 }
 
 /** What the view draws; a new object after every state change. */
@@ -61,7 +90,6 @@ export interface MainPageSnapshot {
   isListVisible: boolean;
   isButtonDisabled: boolean;
   lastUpdateTime: IsoDateTime | null;
-  revision: number;
 }
 
 let lastUpdateTime: IsoDateTime | null = null;
@@ -78,59 +106,37 @@ const FADE_IN_DELAY_MS = 300;
 const BUTTON_LOCK_MS = 2000;
 
 /** The list screen's state: loading, refresh, the recalculation pass and the first launch. */
-export class _MainPageState {
+export class _MainPageState extends ScreenState<MainPageSnapshot> {
   readonly _dbService: MainPageDatabase;
   _numeros: Numeros[] = [];
   _usuario: Usuario | null = null;
   _isListVisible = true;
   _isButtonDisabled = false;
 
-  private readonly listeners = new Set<() => void>();
-  private snapshot: MainPageSnapshot;
   private started = false;
-  private mounted = true;
 
   constructor(readonly deps: MainPageDependencies) {
+    super({
+      numeros: [],
+      usuario: null,
+      isListVisible: true,
+      isButtonDisabled: false,
+      lastUpdateTime: _lastUpdateTime.get(),
+    });
     this._dbService = deps.db;
-    this.snapshot = this.makeSnapshot(0);
   }
 
-  // ---- view plumbing -------------------------------------------------------------------------
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): MainPageSnapshot => this.snapshot;
-
-  private makeSnapshot(revision: number): MainPageSnapshot {
-    return {
+  /** Changes fields and redraws; after the screen is gone it changes nothing. */
+  setState(change: () => void = () => {}): void {
+    if (!this.isLive) return;
+    change();
+    this.publish({
       numeros: this._numeros,
       usuario: this._usuario,
       isListVisible: this._isListVisible,
       isButtonDisabled: this._isButtonDisabled,
       lastUpdateTime: _lastUpdateTime.get(),
-      revision,
-    };
-  }
-
-  /** Changes fields and redraws; after the screen is gone it changes nothing. */
-  setState(change: () => void = () => {}): void {
-    if (!this.mounted) return;
-    change();
-    this.snapshot = this.makeSnapshot(this.snapshot.revision + 1);
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** The view is (again) on screen. */
-  attach(): void {
-    this.mounted = true;
-  }
-
-  /** The view has gone: late timers and loads must not touch it. */
-  dispose(): void {
-    this.mounted = false;
+    });
   }
 
   // ---- start ---------------------------------------------------------------------------------
@@ -302,7 +308,7 @@ export class _MainPageState {
   _getProximaFechaSorteo(numeros: Numeros): string {
     if (numeros.paraSiempre) return '';
     const next = this._dbService.getNextSorteoDate(numeros);
-    if (!next) return 'Sin fecha de sorteo';
+    if (!next) return LITERAL_TEXTS.noDrawDate;
     return formatPattern(next, 'EEEE, d MMM yyyy', this.deps.locale());
   }
 
@@ -339,24 +345,44 @@ export class _MainPageState {
 
   // ---- first-launch questionnaire ------------------------------------------------------------
 
+  // Each step shows its dialog, reads the answer and starts the next step without waiting.
+
   _showInfoDialog(): Promise<void> {
-    return this.logged(showInfoDialog(this));
+    return this.logged(async () => {
+      await this.deps.dialogs.show(infoDialog(this.deps.translate));
+      void this._showNameDialog();
+    });
   }
 
   _showNameDialog(): Promise<void> {
-    return this.logged(showNameDialog(this));
+    return this.logged(async () => {
+      const answer = await this.deps.dialogs.show(nameDialog(this.deps.translate));
+      void this._showGenderDialog(readName(answer));
+    });
   }
 
   _showGenderDialog(name: string): Promise<void> {
-    return this.logged(showGenderDialog(this, name));
+    return this.logged(async () => {
+      const answer = await this.deps.dialogs.show(genderDialog(this.deps.translate));
+      const gender = readGender(answer);
+      if (gender !== null) void this._showBirthDateDialog(name, gender);
+    });
   }
 
   _showBirthDateDialog(name: string, gender: string): Promise<void> {
-    return this.logged(showBirthDateDialog(this, name, gender));
+    return this.logged(async () => {
+      const year = this.deps.now().getFullYear();
+      const answer = await this.deps.dialogs.show(birthDateDialog(this.deps.translate, year));
+      void this._showMaritalStatusDialog(name, gender, readBirthDate(answer, year));
+    });
   }
 
   _showMaritalStatusDialog(name: string, gender: string, birth: IsoDateTime): Promise<void> {
-    return this.logged(showMaritalStatusDialog(this, name, gender, birth));
+    return this.logged(async () => {
+      const answer = await this.deps.dialogs.show(maritalStatusDialog(this.deps.translate));
+      const status = readMaritalStatus(answer);
+      if (status !== null) void this._showNumberOfChildrenDialog(name, gender, birth, status);
+    });
   }
 
   _showNumberOfChildrenDialog(
@@ -365,12 +391,20 @@ export class _MainPageState {
     birth: IsoDateTime,
     maritalStatus: string,
   ): Promise<void> {
-    return this.logged(showNumberOfChildrenDialog(this, name, gender, birth, maritalStatus));
+    return this.logged(async () => {
+      const answer = await this.deps.dialogs.show(childrenDialog(this.deps.translate));
+      const children = readChildren(answer);
+      const usuario = profileFromAnswers({ name, gender, birth, maritalStatus, children });
+      await this._dbService.saveUserData(usuario);
+      await this._loadData();
+      void this.logged(this._incrementUpdateCounter());
+    });
   }
 
   /** Operations started without waiting end here when they fail: the console, never the user. */
-  logged(operation: Promise<void>): Promise<void> {
-    return operation.catch((error: unknown) => {
+  logged(operation: Promise<void> | (() => Promise<void>)): Promise<void> {
+    const running = typeof operation === 'function' ? operation() : operation;
+    return running.catch((error: unknown) => {
       debugPrint(
         `❌ ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
       );

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { PlaceholderPage } from '../../app/placeholder_page';
-import { translate } from '../../app/i18n';
+import type { AppServices } from '../../app/services';
 import type { MainPagePages } from './main_page_state';
 
 // The editor is fetched when it is first opened, so its code stays out of the first chunk.
@@ -11,17 +11,16 @@ const LuckyNumberPage = lazy(() =>
 );
 
 /** The pages the list screen opens. */
-export const mainPages: MainPagePages = {
-  luckyNumberPage: (initialNumeros, onSave) => (close) => (
-    <Suspense fallback={null}>
-      <LuckyNumberPage initialNumeros={initialNumeros} onSave={onSave} close={close} />
-    </Suspense>
-  ),
-  profilePage: () => (close) => (
-    <PlaceholderPage
-      title={translate('_miPerfil')}
-      backLabel={translate('_volver')}
-      close={close}
-    />
-  ),
-};
+export function mainPages(services: Pick<AppServices, 'translate'>): MainPagePages {
+  const t = services.translate;
+  return {
+    luckyNumberPage: (initialNumeros, onSave) => (close) => (
+      <Suspense fallback={null}>
+        <LuckyNumberPage initialNumeros={initialNumeros} onSave={onSave} close={close} />
+      </Suspense>
+    ),
+    profilePage: () => (close) => (
+      <PlaceholderPage title={t('_miPerfil')} backLabel={t('_volver')} close={close} />
+    ),
+  };
+}

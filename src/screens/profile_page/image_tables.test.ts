@@ -17,6 +17,7 @@ import {
   zodiacImagePath,
   type Translate,
 } from './image_tables';
+import type { TranslationKey } from '../../models/translation_key';
 
 // Spanish labels, accents included, as the translation service would give them.
 const spanish: Record<string, string> = {
@@ -114,7 +115,7 @@ describe('picture tables', () => {
 });
 
 describe('getTranslatedList', () => {
-  it.each([
+  it.each<{ keys: TranslationKey[]; expected: string[] }>([
     { keys: [], expected: [] },
     { keys: ['_mujer', '_hombre', '_mujer'], expected: ['Mujer', 'Hombre', 'Mujer'] },
     { keys: ['_soltero'], expected: ['_soltero'] },
@@ -123,7 +124,7 @@ describe('getTranslatedList', () => {
   });
 
   it('returns a new list, leaving the keys untouched', () => {
-    const keys = ['_hombre'];
+    const keys: TranslationKey[] = ['_hombre'];
     const result = getTranslatedList(keys, t);
     expect(result).not.toBe(keys);
     expect(keys).toEqual(['_hombre']);

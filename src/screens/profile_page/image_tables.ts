@@ -1,30 +1,39 @@
 // Key → picture tables of the profile screen, and the asset paths the screens load.
 // Entry order matters: a lookup returns the first entry whose translated key matches.
 
-export type Translate = (key: string) => string;
+import type { TranslationKey, Translate } from '../../models/translation_key';
 
-export const genderFileNames: ReadonlyMap<string, string> = new Map([
-  ['_hombre', 'hombre'],
-  ['_mujer', 'mujer'],
-  ['_diferente', 'diferente'],
-]);
+export type { Translate };
 
-export const zodiacFileNames: ReadonlyMap<string, string> = new Map([
-  ['_acuario', 'acuario'],
-  ['_piscis', 'piscis'],
-  ['_aries', 'aries'],
-  ['_tauro', 'tauro'],
-  ['_geminis', 'géminis'],
-  ['_cancer', 'cáncer'],
-  ['_leo', 'leo'],
-  ['_virgo', 'virgo'],
-  ['_libra', 'libra'],
-  ['_escorpio', 'escorpio'],
-  ['_sagitario', 'sagitario'],
-  ['_capricornio', 'capricornio'],
-]);
+export const genderFileNames: ReadonlyMap<TranslationKey, string> = new Map<TranslationKey, string>(
+  [
+    ['_hombre', 'hombre'],
+    ['_mujer', 'mujer'],
+    ['_diferente', 'diferente'],
+  ],
+);
 
-export const chineseZodiacFileNames: ReadonlyMap<string, string> = new Map([
+export const zodiacFileNames: ReadonlyMap<TranslationKey, string> = new Map<TranslationKey, string>(
+  [
+    ['_acuario', 'acuario'],
+    ['_piscis', 'piscis'],
+    ['_aries', 'aries'],
+    ['_tauro', 'tauro'],
+    ['_geminis', 'géminis'],
+    ['_cancer', 'cáncer'],
+    ['_leo', 'leo'],
+    ['_virgo', 'virgo'],
+    ['_libra', 'libra'],
+    ['_escorpio', 'escorpio'],
+    ['_sagitario', 'sagitario'],
+    ['_capricornio', 'capricornio'],
+  ],
+);
+
+export const chineseZodiacFileNames: ReadonlyMap<TranslationKey, string> = new Map<
+  TranslationKey,
+  string
+>([
   ['_rata', 'rata'],
   ['_buey', 'buey'],
   ['_tigre', 'tigre'],
@@ -49,14 +58,14 @@ export const avatarFileNames: readonly string[] = Array.from(
   (_, i) => `a${String(i).padStart(3, '0')}.png`,
 );
 
-export function getTranslatedList(keys: readonly string[], t: Translate): string[] {
+export function getTranslatedList(keys: readonly TranslationKey[], t: Translate): string[] {
   return keys.map((key) => t(key));
 }
 
 // The caller passes an already translated label, so matching is done on translations:
 // that way a stored key always finds its own entry whatever the language.
 function lookUp(
-  table: ReadonlyMap<string, string>,
+  table: ReadonlyMap<TranslationKey, string>,
   fallback: string,
   label: string,
   t: Translate,

@@ -1,8 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil, Database } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow } from './driver';
-import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
+import type { WorkerRequest, WorkerResponse, WorkerResult, WorkerResults } from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -48,16 +47,20 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
     }
     case 'exists': {
       const { util } = await pool();
-      return util.getFileNames().includes(request.path);
+      return util.getFileNames().includes(request.path) satisfies WorkerResults['exists'];
     }
     case 'execute': {
       const db = connection(request.path);
       const { lastInsertRowId } = await pool();
       db.exec({ sql: request.sql, bind: request.args.length ? request.args : undefined });
-      return { changes: Number(db.changes()), lastInsertRowId: lastInsertRowId(db) };
+      const result: WorkerResults['execute'] = {
+        changes: Number(db.changes()),
+        lastInsertRowId: lastInsertRowId(db),
+      };
+      return result;
     }
     case 'query': {
-      const rows: SqlRow[] = [];
+      const rows: WorkerResults['query'] = [];
       connection(request.path).exec({
         sql: request.sql,
         bind: request.args.length ? request.args : undefined,

@@ -6,12 +6,16 @@ import {
   type SqliteConnection,
   type SqliteDriver,
 } from './driver';
-import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
+import type {
+  WorkerCall,
+  WorkerOp,
+  WorkerRequest,
+  WorkerResponse,
+  WorkerResult,
+  WorkerResults,
+} from './worker_protocol';
 
 type Pending = { resolve: (value: WorkerResult) => void; reject: (error: Error) => void };
-
-// Distributive so that each member of the union loses its own `id`.
-type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
 /**
  * The official SQLite WebAssembly build with the `opfs-sahpool` file system, in a dedicated
@@ -28,20 +32,25 @@ export class WorkerSqliteDriver implements SqliteDriver {
   }
 
   async exists(path: string): Promise<boolean> {
-    return (await this.send({ op: 'exists', path })) === true;
+    return this.send('exists', { path });
   }
 
   async open(path: string): Promise<SqliteConnection> {
-    await this.send({ op: 'open', path });
+    await this.send('open', { path });
     return new WorkerConnection(path, this);
   }
 
-  send(request: WithoutId<WorkerRequest>): Promise<WorkerResult> {
+  /** Sends one request; the worker answers each operation with its own result type. */
+  send<Op extends WorkerOp>(
+    op: Op,
+    request: Omit<WorkerCall<Op>, 'op'>,
+  ): Promise<WorkerResults[Op]> {
     const worker = this.ensureWorker();
     const id = this.nextId++;
-    return new Promise<WorkerResult>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...request, id } as WorkerRequest);
+    return new Promise<WorkerResults[Op]>((resolve, reject) => {
+      // The worker answers request `id` with the result of that request's operation.
+      this.pending.set(id, { resolve: resolve as (value: WorkerResult) => void, reject });
+      worker.postMessage({ ...request, op, id } as WorkerRequest);
     });
   }
 
@@ -84,12 +93,12 @@ class WorkerConnection implements SqliteConnection {
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<ExecuteResult> {
     const path = this.path;
-    return (await this.driver.send({ op: 'execute', path, sql, args: [...args] })) as ExecuteResult;
+    return this.driver.send('execute', { path, sql, args: [...args] });
   }
 
   async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
     const path = this.path;
-    return (await this.driver.send({ op: 'query', path, sql, args: [...args] })) as SqlRow[];
+    return this.driver.send('query', { path, sql, args: [...args] });
   }
 
   async getVersion(): Promise<number> {
@@ -103,6 +112,6 @@ class WorkerConnection implements SqliteConnection {
   }
 
   async close(): Promise<void> {
-    await this.driver.send({ op: 'close', path: this.path });
+    await this.driver.send('close', { path: this.path });
   }
 }

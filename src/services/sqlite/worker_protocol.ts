@@ -7,7 +7,21 @@ export type WorkerRequest =
   | { id: number; op: 'query'; path: string; sql: string; args: SqlValue[] }
   | { id: number; op: 'close'; path: string };
 
-export type WorkerResult = null | boolean | ExecuteResult | SqlRow[];
+/** What each operation answers. */
+export interface WorkerResults {
+  open: null;
+  exists: boolean;
+  execute: ExecuteResult;
+  query: SqlRow[];
+  close: null;
+}
+
+export type WorkerOp = WorkerRequest['op'];
+
+export type WorkerResult = WorkerResults[WorkerOp];
+
+/** A request without its id, for operation `Op`. */
+export type WorkerCall<Op extends WorkerOp> = Omit<Extract<WorkerRequest, { op: Op }>, 'id'>;
 
 export type WorkerResponse =
   | { id: number; ok: true; result: WorkerResult }

@@ -1,0 +1,49 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TranslationKey } from '../models/translation_key';
+import { DATABASE_FILE, DBService } from '../services/db_service';
+import type { SqliteDriver } from '../services/sqlite/driver';
+import { NodeSqliteDriver } from '../services/sqlite/node_driver';
+import { closeDatabase } from '../services/sqlite/open_database';
+
+export interface TestDatabase {
+  /** A fresh temporary folder holding the database file. */
+  folder: string;
+  driver: NodeSqliteDriver;
+  /** The database file's path. */
+  file: string;
+  /** Closes the connection, forgets the configuration and removes the folder. */
+  dispose(): Promise<void>;
+}
+
+/** Points `DBService` at a new, empty database in a temporary folder, through the Node driver. */
+export function configureTestDatabase(
+  options: {
+    translate?: (key: TranslationKey) => string;
+    now?: () => Date;
+    /** Wraps the driver, for tests that make opening fail. */
+    driver?: (driver: NodeSqliteDriver) => Promise<SqliteDriver>;
+  } = {},
+): TestDatabase {
+  const folder = mkdtempSync(join(tmpdir(), 'zorvana-test-'));
+  const driver = new NodeSqliteDriver(folder);
+  const file = join(folder, DATABASE_FILE);
+  const wrap = options.driver;
+  DBService.reset();
+  DBService.configure({
+    driver: wrap ? () => wrap(driver) : async () => driver,
+    translate: options.translate ?? ((key) => key),
+    now: options.now ?? (() => new Date()),
+  });
+  return {
+    folder,
+    driver,
+    file,
+    async dispose() {
+      await closeDatabase(driver, file);
+      DBService.reset();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
