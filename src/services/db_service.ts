@@ -36,6 +36,8 @@ export interface DBServiceEnvironment {
 // Column names are fixed identifiers of our own schema, never user input.
 const NUMEROS_COLUMNS = columnNames(numerosColumns);
 const USUARIO_COLUMNS = columnNames(usuarioColumns);
+/** Every column of the Numeros table: the record's and the older edition's unused `avatar`. */
+const NUMEROS_TABLE_COLUMNS = [...NUMEROS_COLUMNS, 'avatar'];
 
 function insertSql(table: string, columns: readonly string[]): string {
   return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
@@ -48,6 +50,7 @@ function updateSql(table: string, columns: readonly string[]): string {
 const INSERT_NUMEROS = insertSql('Numeros', NUMEROS_COLUMNS);
 const UPDATE_NUMEROS = updateSql('Numeros', NUMEROS_COLUMNS);
 const INSERT_USUARIO = insertSql('Usuario', USUARIO_COLUMNS);
+const INSERT_NUMEROS_ROW = insertSql('Numeros', NUMEROS_TABLE_COLUMNS);
 const UPDATE_USUARIO = updateSql('Usuario', USUARIO_COLUMNS);
 
 type Bindable = string | number | null;
@@ -197,5 +200,29 @@ export class DBService {
 
   getNextSorteoDate(numeros: Numeros): IsoDateTime | null {
     return getNextSorteoDate(numeros, IsoDateTime.fromDate(DBService.env().now()));
+  }
+
+  /**
+   * Replaces the profile and every lottery with the given rows, ids included, in one
+   * transaction: a failure part way leaves the old data exactly as it was.
+   */
+  async replaceAllRows(
+    profile: Record<string, unknown> | null,
+    lotteries: readonly Record<string, unknown>[],
+  ): Promise<void> {
+    const db = await this.database;
+    await db.execute('BEGIN IMMEDIATE');
+    try {
+      await db.execute('DELETE FROM Numeros');
+      await db.execute('DELETE FROM Usuario');
+      if (profile !== null) await db.execute(INSERT_USUARIO, values(profile, USUARIO_COLUMNS));
+      for (const row of lotteries) {
+        await db.execute(INSERT_NUMEROS_ROW, values(row, NUMEROS_TABLE_COLUMNS));
+      }
+      await db.execute('COMMIT');
+    } catch (error) {
+      await db.execute('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
   }
 }

@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryBackend, PreferenceStore } from '../platform/preferences';
+import { configureTestDatabase, type TestDatabase } from '../test_support/test_database';
+import {
+  backupFileName,
+  createBackup,
+  parseBackup,
+  restoreBackup,
+  serializeBackup,
+  type BackupDocument,
+} from './backup_service';
+import { DBService } from './db_service';
+
+// Rows as the editor, the pass and the older edition's import leave them, odd ones included.
+const LOTTERY_ROWS: Record<string, string | number | null>[] = [
+  {
+    id: 3,
+    nombre: 'Calculated, UTC draw date',
+    color: 0xffc8e6c9,
+    cantidad: 6,
+    desde: 1,
+    hasta: 49,
+    extraDesde: 1,
+    extraHasta: 10,
+    fechaSorteo: '2025-03-15T19:00:00.000Z',
+    seRepiteCadaSemana: 1,
+    fechaUnica: 0,
+    paraSiempre: 0,
+    diasRepeticion: '5',
+    numero: '3 - 18 - 24 - 28 - 32 - 49',
+    numerosExtras: '4,8',
+    avatar: null,
+  },
+  {
+    id: 9,
+    nombre: 'Saved, placeholder extras, colour above 2^31',
+    color: 0xffffffff,
+    cantidad: 5,
+    desde: 0,
+    hasta: 99,
+    extraDesde: 1,
+    extraHasta: 12,
+    fechaSorteo: '2025-03-20T00:00:00.000123',
+    seRepiteCadaSemana: 0,
+    fechaUnica: 1,
+    paraSiempre: 0,
+    diasRepeticion: '',
+    numero: null,
+    numerosExtras: '1,2',
+    avatar: null,
+  },
+  {
+    id: 12,
+    nombre: 'Imported: flag 2, null days, legacy avatar, empty result',
+    color: 0x123,
+    cantidad: 1,
+    desde: 1,
+    hasta: 2,
+    extraDesde: null,
+    extraHasta: null,
+    fechaSorteo: '2001-03-03T00:00:00.000',
+    seRepiteCadaSemana: 2,
+    fechaUnica: 0,
+    paraSiempre: 1,
+    diasRepeticion: null,
+    numero: '',
+    numerosExtras: null,
+    avatar: 'a007.png',
+  },
+];
+
+const PROFILE_ROW = {
+  id: 1,
+  nombre: 'Maria',
+  genero: '_mujer',
+  fechaNacimiento: '1990-06-15T00:00:00.000',
+  estadoCivil: '_desconocido',
+  numeroHijos: 14,
+  zodiaco: '_geminis',
+  numerologia: 4,
+  horoscopoChino: '_caballo',
+  elementoChino: '_metal',
+  yinYang: '_yang',
+  avatar: 'a000.png',
+};
+
+let database: TestDatabase;
+let preferences: PreferenceStore;
+
+beforeEach(() => {
+  database = configureTestDatabase();
+  preferences = new PreferenceStore(new MemoryBackend());
+});
+
+afterEach(() => database.dispose());
+
+async function connection() {
+  return new DBService().database;
+}
+
+async function store(profile: Record<string, unknown> | null, lotteries: typeof LOTTERY_ROWS) {
+  await new DBService().replaceAllRows(profile, lotteries);
+}
+
+/** Everything a restore could touch, in a comparable form. */
+async function dump(): Promise<unknown> {
+  const db = await connection();
+  return {
+    schema: await db.query('SELECT type, name, sql FROM sqlite_master ORDER BY name'),
+    usuario: await db.query('SELECT * FROM Usuario ORDER BY id'),
+    numeros: await db.query('SELECT * FROM Numeros ORDER BY id'),
+  };
+}
+
+async function backupText(): Promise<string> {
+  const backup = await createBackup({
+    db: new DBService(),
+    preferences,
+    now: () => new Date(Date.UTC(2025, 2, 14, 9, 30)),
+    appVersion: '1.0.0',
+  });
+  return serializeBackup(backup);
+}
+
+function parsed(text: string): BackupDocument {
+  const result = parseBackup(text);
+  if (!result.ok) throw new Error(`unexpected problem: ${JSON.stringify(result.problem)}`);
+  return result.backup;
+}
+
+describe('backup and restore', () => {
+  it('round-trips every stored encoding, ids and preferences included', async () => {
+    await store(PROFILE_ROW, LOTTERY_ROWS);
+    await preferences.setString('lastUpdate', '2025-03-14T10:00:00.123456');
+    await preferences.setInt('updateCounter', 7);
+    const before = await dump();
+    const text = await backupText();
+
+    // Another state in between: different rows, other preferences.
+    await store(null, [{ ...LOTTERY_ROWS[0]!, id: 40, nombre: 'Other' }]);
+    await preferences.remove('lastUpdate');
+    await preferences.setInt('updateCounter', 1);
+
+    await restoreBackup(parsed(text), { db: new DBService(), preferences });
+
+    expect(await dump()).toEqual(before);
+    expect(await preferences.getString('lastUpdate')).toBe('2025-03-14T10:00:00.123456');
+    expect(await preferences.getInt('updateCounter')).toBe(7);
+  });
+
+  it('writes a versioned document with the rows exactly as stored', async () => {
+    await store(PROFILE_ROW, LOTTERY_ROWS);
+    const document = JSON.parse(await backupText()) as BackupDocument;
+    expect(document).toMatchObject({
+      format: 'zorvana-backup',
+      version: 1,
+      createdAt: '2025-03-14T09:30:00.000Z',
+      appVersion: '1.0.0',
+      profile: PROFILE_ROW,
+      preferences: { lastUpdate: null, updateCounter: null },
+    });
+    expect(document.lotteries).toEqual(LOTTERY_ROWS);
+  });
+
+  it('restores an empty backup as no profile and no lottery, and clears the preferences', async () => {
+    const empty = await backupText();
+    await store(PROFILE_ROW, LOTTERY_ROWS);
+    await preferences.setString('lastUpdate', '2025-03-14T10:00:00.000');
+    await restoreBackup(parsed(empty), { db: new DBService(), preferences });
+    expect(await dump()).toMatchObject({ usuario: [], numeros: [] });
+    expect(await preferences.getString('lastUpdate')).toBeNull();
+  });
+
+  it('leaves the database exactly as it was when a write fails half way', async () => {
+    await store(PROFILE_ROW, LOTTERY_ROWS);
+    const backup = parsed(await backupText());
+    await store(null, [{ ...LOTTERY_ROWS[1]!, id: 77, nombre: 'Current' }]);
+    const before = await dump();
+    // The second lottery's insert fails inside the transaction, after the deletes and one insert.
+    const db = await connection();
+    await db.execute(
+      "CREATE TEMP TRIGGER fail_second BEFORE INSERT ON Numeros WHEN NEW.id = 9 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+
+    await expect(restoreBackup(backup, { db: new DBService(), preferences })).rejects.toThrow(
+      'disk full',
+    );
+
+    await db.execute('DROP TRIGGER fail_second');
+    expect(await dump()).toEqual(before);
+  });
+
+  it.each([
+    ['a text that is no JSON', 'not json {', { kind: 'notBackup' }],
+    ['another app’s JSON', '{"name":"my-settings","items":[]}', { kind: 'notBackup' }],
+    ['an array', '[1,2]', { kind: 'notBackup' }],
+    ['a missing version', '{"format":"zorvana-backup"}', { kind: 'notBackup' }],
+    [
+      'a newer format version',
+      '{"format":"zorvana-backup","version":2,"lotteries":[]}',
+      { kind: 'newerVersion', version: 2 },
+    ],
+  ])('refuses %s', (_name, text, problem) => {
+    expect(parseBackup(text)).toEqual({ ok: false, problem });
+  });
+
+  it.each<[string, (b: BackupDocument) => void, string, RegExp]>([
+    [
+      'a lottery whose name is a number',
+      (b) => (b.lotteries[1]!['nombre'] = 5),
+      'lottery 2',
+      /Numeros.nombre: expected a text, got number/,
+    ],
+    [
+      'a lottery without an id',
+      (b) => (b.lotteries[2]!['id'] = null),
+      'lottery 3 (Imported: flag 2, null days, legacy avatar, empty result)',
+      /Numeros.id/,
+    ],
+    [
+      'two lotteries with one id',
+      (b) => (b.lotteries[2]!['id'] = 3),
+      'lottery 3 (Imported: flag 2, null days, legacy avatar, empty result)',
+      /appears twice/,
+    ],
+    [
+      'a profile whose birth date is missing',
+      (b) => delete b.profile!['fechaNacimiento'],
+      'profile',
+      /Usuario.fechaNacimiento/,
+    ],
+  ])('names the row that does not read as a record: %s', async (_name, damage, row, reason) => {
+    await store(PROFILE_ROW, LOTTERY_ROWS);
+    const backup = JSON.parse(await backupText()) as BackupDocument;
+    damage(backup);
+    const result = parseBackup(JSON.stringify(backup));
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect(result.problem).toMatchObject({ kind: 'badRow', row });
+    expect(result.problem.kind === 'badRow' && result.problem.reason).toMatch(reason);
+  });
+
+  it('names the file after the local day', () => {
+    expect(backupFileName(new Date(2025, 2, 4, 23, 59))).toBe('zorvana-backup-2025-03-04.json');
+  });
+});

@@ -1,0 +1,235 @@
+import { Numeros } from '../models/numeros';
+import { Usuario } from '../models/usuarios';
+import type { PreferenceStore } from '../platform/preferences';
+import type { DBService } from './db_service';
+import type { SqlRow } from './sqlite/driver';
+
+/** What a backup file says it is; anything else is not one of ours. */
+export const BACKUP_FORMAT = 'zorvana-backup';
+/** The newest format this code writes and reads; older files are upgraded on the way in. */
+export const BACKUP_VERSION = 1;
+
+/** A stored value as JSON can hold it. */
+export type BackupValue = string | number | null;
+export type BackupRow = Record<string, BackupValue>;
+
+/** The whole file: the profile row and every lottery row exactly as stored, and two preferences. */
+export interface BackupDocument {
+  format: typeof BACKUP_FORMAT;
+  version: number;
+  /** When the backup was made, as an ISO text in UTC. */
+  createdAt: string;
+  appVersion: string;
+  profile: BackupRow | null;
+  lotteries: BackupRow[];
+  preferences: { lastUpdate: string | null; updateCounter: number | null };
+}
+
+/** Why a file cannot be restored; `row` names the offending row. */
+export type BackupProblem =
+  | { kind: 'notBackup' }
+  | { kind: 'newerVersion'; version: number }
+  | { kind: 'badRow'; row: string; reason: string };
+
+export type ParsedBackup =
+  { ok: true; backup: BackupDocument } | { ok: false; problem: BackupProblem };
+
+/** The file name of a backup made on `date` (local calendar day). */
+export function backupFileName(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `zorvana-backup-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.json`;
+}
+
+function portableRow(row: SqlRow, what: string): BackupRow {
+  const out: BackupRow = {};
+  for (const [key, value] of Object.entries(row)) {
+    if (typeof value === 'bigint') {
+      // Only ids and colours are integers here, all far inside the safe range; refuse silently
+      // losing digits rather than write a wrong number.
+      if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
+        throw new RangeError(`${what}.${key}: ${value} does not fit a backup file`);
+      }
+      out[key] = Number(value);
+    } else if (value instanceof Uint8Array) {
+      throw new TypeError(`${what}.${key}: binary values are not backed up`);
+    } else {
+      out[key] = value;
+    }
+  }
+  return out;
+}
+
+/** Reads everything a backup holds. */
+export async function createBackup(options: {
+  db: Pick<DBService, 'getNumeros' | 'getUserData'>;
+  preferences: PreferenceStore;
+  now: () => Date;
+  appVersion: string;
+}): Promise<BackupDocument> {
+  const profile = await options.db.getUserData();
+  const lotteries = await options.db.getNumeros();
+  return {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    createdAt: options.now().toISOString(),
+    appVersion: options.appVersion,
+    profile: profile === null ? null : portableRow(profile, 'Usuario'),
+    lotteries: lotteries.map((row, i) => portableRow(row, `Numeros[${i}]`)),
+    preferences: {
+      lastUpdate: await options.preferences.getString('lastUpdate'),
+      updateCounter: await options.preferences.getInt('updateCounter'),
+    },
+  };
+}
+
+/** The file's text: stable key order, readable by a person. */
+export function serializeBackup(backup: BackupDocument): string {
+  return `${JSON.stringify(backup, null, 2)}\n`;
+}
+
+// Upgrades from version n to n + 1, applied in turn to files older than BACKUP_VERSION.
+const UPGRADES: Record<number, (document: Record<string, unknown>) => Record<string, unknown>> = {};
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isRow(value: unknown): value is BackupRow {
+  return (
+    isPlainObject(value) &&
+    Object.values(value).every(
+      (v) => v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
+    )
+  );
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Reads and checks a whole file before anything is touched: the format, the version, and that
+ * every row reads as a record with an id of its own.
+ */
+export function parseBackup(text: string): ParsedBackup {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { ok: false, problem: { kind: 'notBackup' } };
+  }
+  if (!isPlainObject(parsed) || parsed['format'] !== BACKUP_FORMAT) {
+    return { ok: false, problem: { kind: 'notBackup' } };
+  }
+  const version = parsed['version'];
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+    return { ok: false, problem: { kind: 'notBackup' } };
+  }
+  if (version > BACKUP_VERSION) return { ok: false, problem: { kind: 'newerVersion', version } };
+  let document = parsed;
+  for (let v = version; v < BACKUP_VERSION; v++) {
+    const upgrade = UPGRADES[v];
+    if (!upgrade) return { ok: false, problem: { kind: 'notBackup' } };
+    document = upgrade(document);
+  }
+
+  const { createdAt, appVersion, profile, lotteries, preferences } = document;
+  if (
+    typeof createdAt !== 'string' ||
+    Number.isNaN(Date.parse(createdAt)) ||
+    typeof appVersion !== 'string' ||
+    !Array.isArray(lotteries) ||
+    !isPlainObject(preferences)
+  ) {
+    return { ok: false, problem: { kind: 'notBackup' } };
+  }
+  const lastUpdate = preferences['lastUpdate'] ?? null;
+  const updateCounter = preferences['updateCounter'] ?? null;
+  if (
+    (lastUpdate !== null && typeof lastUpdate !== 'string') ||
+    (updateCounter !== null && !Number.isSafeInteger(updateCounter))
+  ) {
+    return { ok: false, problem: { kind: 'notBackup' } };
+  }
+
+  if (profile !== null && profile !== undefined) {
+    const bad = (reason: string): ParsedBackup => ({
+      ok: false,
+      problem: { kind: 'badRow', row: 'profile', reason },
+    });
+    if (!isRow(profile)) return bad('not a row of values');
+    try {
+      Usuario.fromMap(profile);
+    } catch (error) {
+      return bad(reasonOf(error));
+    }
+  }
+
+  const ids = new Set<number>();
+  for (const [index, row] of lotteries.entries()) {
+    const label = (): string => {
+      const name = isPlainObject(row) && typeof row['nombre'] === 'string' ? row['nombre'] : '';
+      return name === '' ? `lottery ${index + 1}` : `lottery ${index + 1} (${name})`;
+    };
+    const bad = (reason: string): ParsedBackup => ({
+      ok: false,
+      problem: { kind: 'badRow', row: label(), reason },
+    });
+    if (!isRow(row)) return bad('not a row of values');
+    let record: Numeros;
+    try {
+      record = Numeros.fromMap(row);
+    } catch (error) {
+      return bad(reasonOf(error));
+    }
+    if (record.id === null) return bad('Numeros.id: expected an integer, got null');
+    if (ids.has(record.id)) return bad(`Numeros.id: ${record.id} appears twice`);
+    ids.add(record.id);
+  }
+
+  return {
+    ok: true,
+    backup: {
+      format: BACKUP_FORMAT,
+      version: BACKUP_VERSION,
+      createdAt,
+      appVersion,
+      profile: (profile ?? null) as BackupRow | null,
+      lotteries: lotteries as BackupRow[],
+      preferences: { lastUpdate, updateCounter: updateCounter as number | null },
+    },
+  };
+}
+
+/** What the confirmation names: whose profile, how many lotteries, when the file was made. */
+export function backupSummary(backup: BackupDocument): {
+  name: string | null;
+  lotteries: number;
+  createdAt: Date;
+} {
+  const name = backup.profile?.['nombre'];
+  return {
+    name: typeof name === 'string' ? name : null,
+    lotteries: backup.lotteries.length,
+    createdAt: new Date(backup.createdAt),
+  };
+}
+
+/**
+ * Replaces the profile and every lottery with the file's rows in one transaction (all or
+ * nothing), then the two preferences. Never recalculates: the numbers stay as backed up.
+ */
+export async function restoreBackup(
+  backup: BackupDocument,
+  options: { db: Pick<DBService, 'replaceAllRows'>; preferences: PreferenceStore },
+): Promise<void> {
+  await options.db.replaceAllRows(backup.profile, backup.lotteries);
+  const { lastUpdate, updateCounter } = backup.preferences;
+  const prefs = options.preferences;
+  await (lastUpdate === null
+    ? prefs.remove('lastUpdate')
+    : prefs.setString('lastUpdate', lastUpdate));
+  await (updateCounter === null
+    ? prefs.remove('updateCounter')
+    : prefs.setInt('updateCounter', updateCounter));
+}
