@@ -374,6 +374,11 @@ describe('lottery mapping', () => {
       'colorHTML does not parse: the text "#GG0000"',
     ],
     [
+      'a colour text with a line break, kept on one debug line',
+      { colorHTML: 'red\nx' },
+      'colorHTML does not parse: the text "red\\nx"',
+    ],
+    [
       'a colour wider than 32 bits',
       { colorHTML: '#1FFFFFFFF' },
       'colorHTML does not fit 32 bits: the text "#1FFFFFFFF"',

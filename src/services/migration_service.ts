@@ -41,7 +41,8 @@ const HEX = /^[0-9a-fA-F]+$/;
 
 function describe(value: unknown): string {
   if (value instanceof Uint8Array) return 'a blob';
-  if (typeof value === 'string') return `the text "${value.slice(0, 40)}"`;
+  // Quoted and escaped, so a legacy text can neither break the debug line nor flood it.
+  if (typeof value === 'string') return `the text ${JSON.stringify(value.slice(0, 40))}`;
   return String(value);
 }
 
