@@ -21,10 +21,12 @@ import { applyTheme } from './app/apply_theme';
 import { IonicToastService } from './app/toast';
 import { mainPageKey, MyAppWrapper, TranslationRoot } from './my_app_wrapper';
 import { capacitorBackend } from './platform/capacitor_preferences';
+import { fileExistence } from './platform/file_existence';
 import { PreferenceStore } from './platform/preferences';
 import { platformServices } from './platform/platform_services';
 import { DBService } from './services/db_service';
 import { MigrationService } from './services/migration_service';
+import { platformReadOnlyReader } from './services/sqlite/legacy_reader';
 import { platformDriver } from './services/sqlite/platform_driver';
 
 // Created once for the whole process: React's strict mode mounts twice, and a second database
@@ -108,7 +110,14 @@ export async function main(): Promise<void> {
     },
     ads: platform.ads,
     preferences,
-    checkAndMigrateData: () => new MigrationService(preferences).checkAndMigrateData(),
+    checkAndMigrateData: () =>
+      new MigrationService({
+        preferences,
+        db: services.db,
+        files: fileExistence(),
+        reader: platformReadOnlyReader(),
+        now,
+      }).checkAndMigrateData(),
     startInterface: () => {
       const container = document.getElementById('root');
       if (!container) throw new Error('No #root element');
