@@ -1,18 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { NodeFileExistence } from '../platform/file_existence_node';
 import { MemoryBackend, PreferenceStore } from '../platform/preferences';
 import { _lastUpdateTime, _MainPageState } from '../screens/main_page/main_page_state';
-import { DATABASE_FILE, DBService } from '../services/db_service';
-import { legacyLottery, legacyProfile, writeLegacyFile } from '../services/legacy_fixture';
+import { DBService } from '../services/db_service';
+import { legacyLottery, legacyProfile, writeLegacyFile } from '../test_support/legacy_fixture';
 import { MigrationService } from '../services/migration_service';
 import { NodeReadOnlyReader } from '../services/sqlite/legacy_reader_node';
-import { NodeSqliteDriver } from '../services/sqlite/node_driver';
-import { closeDatabase } from '../services/sqlite/open_database';
 import type { Timers } from './services';
 import { runStartup } from './startup';
+import { configureTestDatabase, type TestDatabase } from '../test_support/test_database';
 
 const FIXED_PATH = '/data/user/0/tremolina.quorbelianza/files/.local/share/LuckyDB.db3';
 const now = new Date(2025, 2, 14, 10, 0, 0); // Friday 14 March 2025, 10:00 local
@@ -26,24 +23,19 @@ function ticksOf(year: number, month: number, day: number): bigint {
 const week = (day: string) => ({ repiteJueves: 0, repiteSabado: 0, [`repite${day}`]: 1 });
 
 let folder: string;
-let driver: NodeSqliteDriver;
+let database: TestDatabase;
 
 beforeEach(() => {
-  folder = mkdtempSync(join(tmpdir(), 'zorvana-startup-legacy-'));
-  driver = new NodeSqliteDriver(join(folder, 'app'));
-  DBService.reset();
-  DBService.configure({
-    driver: async () => driver,
+  database = configureTestDatabase({
     translate: (k) => (k === '_ejemploLoteria' ? 'Example lottery' : k),
     now: () => now,
   });
+  folder = database.folder;
   _lastUpdateTime.set(null);
 });
 
 afterEach(async () => {
-  await closeDatabase(driver, join(folder, 'app', DATABASE_FILE));
-  DBService.reset();
-  rmSync(folder, { recursive: true, force: true });
+  await database.dispose();
 });
 
 it('a first start after the older edition shows its profile and lotteries by next draw', async () => {

@@ -1,5 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
@@ -10,43 +9,34 @@ import { Usuario } from '../models/usuarios';
 import { genderKeys, maritalStatusKeys } from '../models/vocabularies';
 import { NodeFileExistence } from '../platform/file_existence_node';
 import { MemoryBackend, PreferenceStore } from '../platform/preferences';
-import { DATABASE_FILE, DBService } from './db_service';
+import { DBService } from './db_service';
 import {
   NUMEROS_COLUMNS,
   USUARIOS_COLUMNS,
   writeLegacyFile,
   type LegacyRowInit,
   type LegacyValue,
-} from './legacy_fixture';
+} from '../test_support/legacy_fixture';
 import { MigrationService } from './migration_service';
 import { NodeReadOnlyReader } from './sqlite/legacy_reader_node';
-import { NodeSqliteDriver } from './sqlite/node_driver';
-import { closeDatabase } from './sqlite/open_database';
+import { configureTestDatabase, type TestDatabase } from '../test_support/test_database';
 
 const FIXED_PATH = '/data/user/0/tremolina.quorbelianza/files/.local/share/LuckyDB.db3';
 const HANG_LIMIT_MS = 1000;
 
 let folder: string;
-let driver: NodeSqliteDriver;
+let database: TestDatabase;
 
 beforeAll(() => {
   // A thousand runs of skipped-row lines would bury the test report.
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  folder = mkdtempSync(join(tmpdir(), 'zorvana-migration-prop-'));
-  driver = new NodeSqliteDriver(join(folder, 'app'));
-  DBService.reset();
-  DBService.configure({
-    driver: async () => driver,
-    translate: (k) => k,
-    now: () => new Date(2025, 2, 14),
-  });
+  database = configureTestDatabase({ now: () => new Date(2025, 2, 14) });
+  folder = database.folder;
 });
 
 afterAll(async () => {
   vi.restoreAllMocks();
-  await closeDatabase(driver, join(folder, 'app', DATABASE_FILE));
-  DBService.reset();
-  rmSync(folder, { recursive: true, force: true });
+  await database.dispose();
 });
 
 const text = fc.string({ maxLength: 12 });

@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Numeros } from '../models/numeros';
@@ -9,25 +8,24 @@ import { WebFileExistence, type FileExistence } from '../platform/file_existence
 import { NodeFileExistence } from '../platform/file_existence_node';
 import { MemoryBackend, PreferenceStore } from '../platform/preferences';
 import { onDebugLine } from '../utils/debug';
-import { DATABASE_FILE, DBService } from './db_service';
+import { DBService } from './db_service';
 import {
   legacyLottery,
   legacyProfile,
   writeLegacyFile,
   type LegacyContent,
   type LegacyRowInit,
-} from './legacy_fixture';
+} from '../test_support/legacy_fixture';
 import { MigrationService, type MigrationEnvironment } from './migration_service';
 import { NodeReadOnlyReader } from './sqlite/legacy_reader_node';
 import type { ReadOnlyDatabaseReader } from './sqlite/legacy_reader';
-import { NodeSqliteDriver } from './sqlite/node_driver';
-import { closeDatabase } from './sqlite/open_database';
+import { configureTestDatabase, type TestDatabase } from '../test_support/test_database';
 
 const FIXED_PATH = '/data/user/0/tremolina.quorbelianza/files/.local/share/LuckyDB.db3';
 
 let folder: string;
 let root: string;
-let driver: NodeSqliteDriver;
+let database: TestDatabase;
 let backend: MemoryBackend;
 let prefs: PreferenceStore;
 let lines: string[];
@@ -35,11 +33,9 @@ let stopLines: () => void;
 const now = new Date(2025, 2, 14, 10, 0, 0); // Friday 14 March 2025, 10:00 local
 
 beforeEach(() => {
-  folder = mkdtempSync(join(tmpdir(), 'zorvana-migration-'));
+  database = configureTestDatabase({ now: () => now });
+  folder = database.folder;
   root = join(folder, 'device');
-  driver = new NodeSqliteDriver(join(folder, 'app'));
-  DBService.reset();
-  DBService.configure({ driver: async () => driver, translate: (k) => k, now: () => now });
   backend = new MemoryBackend();
   prefs = new PreferenceStore(backend);
   lines = [];
@@ -48,9 +44,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   stopLines();
-  await closeDatabase(driver, join(folder, 'app', DATABASE_FILE));
-  DBService.reset();
-  rmSync(folder, { recursive: true, force: true });
+  await database.dispose();
 });
 
 const legacyPath = () => root + FIXED_PATH;
