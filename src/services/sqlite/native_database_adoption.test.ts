@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onDebugLine } from '../../utils/debug';
-import { adoptDefaultFolderDatabase, type AdoptionPlugin } from './native_database_adoption';
+import {
+  adoptDefaultFolderDatabase,
+  type AdoptionOutcome,
+  type AdoptionPlugin,
+} from './native_database_adoption';
 
 const FOLDER = '/data/app/databases';
 
@@ -19,7 +23,7 @@ class FakePlugin implements AdoptionPlugin {
   moveFails = false;
   moveDoesNothing = false;
 
-  constructor(files: Record<string, string>) {
+  constructor(files: Files) {
     this.files = new Map(Object.entries(files));
   }
 
@@ -55,8 +59,10 @@ class FakePlugin implements AdoptionPlugin {
   }
 }
 
+type Files = Record<string, string>;
+
 describe('adoptDefaultFolderDatabase', () => {
-  it.each([
+  it.each<{ case: string; before: Files; outcome: AdoptionOutcome; after: Files }>([
     {
       case: 'moves the earlier edition’s file under the plugin’s name',
       before: { 'lucky_numbers.db': 'old rows' },
