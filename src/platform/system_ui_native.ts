@@ -1,3 +1,4 @@
+import { SystemBars } from '@capacitor/core';
 import type { SystemUi } from './system_ui';
 
 /** The plugin calls the phone's system UI needs, loaded only on a phone. */
@@ -11,10 +12,7 @@ export interface SystemUiPlugins {
 }
 
 async function loadPlugins(): Promise<SystemUiPlugins> {
-  const [{ SystemBars }, { StatusBar }] = await Promise.all([
-    import('@capacitor/core'),
-    import('@capacitor/status-bar'),
-  ]);
+  const { StatusBar } = await import('@capacitor/status-bar');
   return { systemBars: SystemBars, statusBar: StatusBar };
 }
 
