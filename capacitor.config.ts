@@ -2,10 +2,16 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.zorvana.app',
+  // The English text of the app's title (`_zorvana`); phones show it under the icon.
   appName: 'Zorvana',
   webDir: 'dist',
   plugins: {
+    // Hidden from the first frame; the Android activity adds the swipe-to-peek behaviour.
+    SystemBars: { hidden: true },
+    StatusBar: { overlaysWebView: true, backgroundColor: '#00000000' },
     CapacitorSQLite: {
+      // No iosDatabaseLocation: the plugin's folder then stays Documents, the folder the
+      // earlier edition's lucky_numbers.db is adopted from.
       androidIsEncryption: false,
       iosIsEncryption: false,
     },

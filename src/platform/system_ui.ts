@@ -26,19 +26,4 @@ export class WebSystemUi implements SystemUi {
   }
 }
 
-export class NativeSystemUi implements SystemUi {
-  async setImmersiveSticky(): Promise<void> {
-    const { StatusBar } = await import('@capacitor/status-bar');
-    await StatusBar.hide();
-  }
-  setTransparentOverlays(): void {
-    void import('@capacitor/status-bar').then(async ({ StatusBar }) => {
-      await StatusBar.setOverlaysWebView({ overlay: true });
-      await StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
-    });
-  }
-  async lockPortrait(): Promise<void> {
-    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  }
-}
+export { NativeSystemUi } from './system_ui_native';

@@ -4,6 +4,10 @@ import {
   type SQLiteDBConnection,
 } from '@capacitor-community/sqlite';
 import type { ExecuteResult, SqlRow, SqlValue, SqliteConnection, SqliteDriver } from './driver';
+import { adoptDefaultFolderDatabase } from './native_database_adoption';
+
+/** The app's database, which the edition this app replaces kept in the default folder. */
+const ADOPTED_FILE = 'lucky_numbers.db';
 
 /**
  * SQLite on Android and iOS through the community Capacitor plugin. The plugin keeps its files
@@ -12,6 +16,7 @@ import type { ExecuteResult, SqlRow, SqlValue, SqliteConnection, SqliteDriver } 
 export class CapacitorSqliteDriver implements SqliteDriver {
   readonly name = 'capacitor';
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private adoption: Promise<unknown> | null = null;
 
   async databaseDirectory(): Promise<string> {
     return '';
@@ -24,6 +29,14 @@ export class CapacitorSqliteDriver implements SqliteDriver {
 
   async open(path: string): Promise<SqliteConnection> {
     const name = pluginName(path);
+    if (name === pluginName(ADOPTED_FILE)) {
+      // A failed adoption is retried by the next open instead of creating an empty file.
+      this.adoption ??= adoptDefaultFolderDatabase(CapacitorSQLite, ADOPTED_FILE).catch((error) => {
+        this.adoption = null;
+        throw error;
+      });
+      await this.adoption;
+    }
     const known = await this.sqlite.isConnection(name, false);
     const db = known.result
       ? await this.sqlite.retrieveConnection(name, false)
