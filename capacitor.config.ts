@@ -1,7 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
-  appId: 'com.zorvana.app',
+  // The older edition's id: this app replaces it on the phone, keeping its data folder.
+  appId: 'tremolina.quorbelianza',
   // The English text of the app's title (`_zorvana`); phones show it under the icon.
   appName: 'Zorvana',
   webDir: 'dist',

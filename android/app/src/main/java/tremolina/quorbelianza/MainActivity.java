@@ -1,4 +1,4 @@
-package com.zorvana.app;
+package tremolina.quorbelianza;
 
 import android.graphics.Color;
 import android.os.Build;
