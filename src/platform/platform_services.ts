@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { NativeAdsPlatform, WebAdsPlatform, type AdsPlatform } from './ads';
-import { NativeSystemUi, WebSystemUi, type SystemUi } from './system_ui';
+import { NativeBackupFiles, WebBackupFiles, type BackupFiles } from './backup_files';
+import { WebSystemUi, type SystemUi } from './system_ui';
+import { NativeSystemUi } from './system_ui_native';
 import {
   NativeTrackingPermission,
   WebTrackingPermission,
@@ -13,6 +15,7 @@ export interface PlatformServices {
   tracking: TrackingPermission;
   systemUi: SystemUi;
   urlOpener: UrlOpener;
+  backupFiles: BackupFiles;
 }
 
 let services: PlatformServices | null = null;
@@ -27,12 +30,14 @@ export function platformServices(): PlatformServices {
         tracking: new NativeTrackingPermission(),
         systemUi: new NativeSystemUi(),
         urlOpener: new NativeUrlOpener(),
+        backupFiles: new NativeBackupFiles(),
       } satisfies PlatformServices)
     : ({
         ads: new WebAdsPlatform(),
         tracking: new WebTrackingPermission(),
         systemUi: new WebSystemUi(),
         urlOpener: new WebUrlOpener(),
+        backupFiles: new WebBackupFiles(),
       } satisfies PlatformServices);
   return services;
 }

@@ -25,5 +25,3 @@ export class WebSystemUi implements SystemUi {
     await orientation.lock?.('portrait').catch(() => undefined);
   }
 }
-
-export { NativeSystemUi } from './system_ui_native';

@@ -8,6 +8,7 @@ import {
   restoreBackup,
   serializeBackup,
   type BackupDocument,
+  type BackupRowName,
 } from './backup_service';
 import { DBService } from './db_service';
 
@@ -204,23 +205,23 @@ describe('backup and restore', () => {
     expect(parseBackup(text)).toEqual({ ok: false, problem });
   });
 
-  it.each<[string, (b: BackupDocument) => void, string, RegExp]>([
+  it.each<[string, (b: BackupDocument) => void, BackupRowName, RegExp]>([
     [
       'a lottery whose name is a number',
       (b) => (b.lotteries[1]!['nombre'] = 5),
-      'lottery 2',
+      { lottery: 2, name: null },
       /Numeros.nombre: expected a text, got number/,
     ],
     [
       'a lottery without an id',
       (b) => (b.lotteries[2]!['id'] = null),
-      'lottery 3 (Imported: flag 2, null days, legacy avatar, empty result)',
+      { lottery: 3, name: 'Imported: flag 2, null days, legacy avatar, empty result' },
       /Numeros.id/,
     ],
     [
       'two lotteries with one id',
       (b) => (b.lotteries[2]!['id'] = 3),
-      'lottery 3 (Imported: flag 2, null days, legacy avatar, empty result)',
+      { lottery: 3, name: 'Imported: flag 2, null days, legacy avatar, empty result' },
       /appears twice/,
     ],
     [

@@ -29,7 +29,10 @@ export interface BackupDocument {
 export type BackupProblem =
   | { kind: 'notBackup' }
   | { kind: 'newerVersion'; version: number }
-  | { kind: 'badRow'; row: string; reason: string };
+  | { kind: 'badRow'; row: BackupRowName; reason: string };
+
+/** The profile, or a lottery by its place in the file (from 1) and its name when it has one. */
+export type BackupRowName = 'profile' | { lottery: number; name: string | null };
 
 export type ParsedBackup =
   { ok: true; backup: BackupDocument } | { ok: false; problem: BackupProblem };
@@ -167,9 +170,9 @@ export function parseBackup(text: string): ParsedBackup {
 
   const ids = new Set<number>();
   for (const [index, row] of lotteries.entries()) {
-    const label = (): string => {
+    const label = (): BackupRowName => {
       const name = isPlainObject(row) && typeof row['nombre'] === 'string' ? row['nombre'] : '';
-      return name === '' ? `lottery ${index + 1}` : `lottery ${index + 1} (${name})`;
+      return { lottery: index + 1, name: name === '' ? null : name };
     };
     const bad = (reason: string): ParsedBackup => ({
       ok: false,

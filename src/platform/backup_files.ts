@@ -1,0 +1,94 @@
+/** Hands a backup file to the user and reads one back; what a "file" is depends on the platform. */
+export interface BackupFiles {
+  /** Gives the user the file: a download on the web, the share sheet on phones. */
+  save(fileName: string, text: string): Promise<void>;
+  /** Lets the user pick a file; its text, or null when they picked none. */
+  pick(): Promise<string | null>;
+}
+
+/** A picked file is read whole; a backup is a few kilobytes, so anything past this is not one. */
+export const MAX_BACKUP_BYTES = 16 * 1024 * 1024;
+
+export class WebBackupFiles implements BackupFiles {
+  async save(fileName: string, text: string): Promise<void> {
+    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    link.rel = 'noopener';
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // Revoked later: some browsers start the download only after the click's task has ended.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+
+  pick(): Promise<string | null> {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'application/json,.json';
+      input.style.display = 'none';
+      let settled = false;
+      const finish = (value: string | null, error?: unknown) => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        if (error === undefined) resolve(value);
+        else reject(error instanceof Error ? error : new Error(String(error)));
+      };
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        if (!file) return finish(null);
+        if (file.size > MAX_BACKUP_BYTES) return finish('');
+        file.text().then(
+          (text) => finish(text),
+          (error: unknown) => finish(null, error),
+        );
+      });
+      // Closing the browser's picker without a choice.
+      input.addEventListener('cancel', () => finish(null));
+      document.body.append(input);
+      input.click();
+    });
+  }
+}
+
+function decodeBase64Utf8(data: string): string {
+  const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+  return new TextDecoder().decode(bytes);
+}
+
+export class NativeBackupFiles implements BackupFiles {
+  async save(fileName: string, text: string): Promise<void> {
+    const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
+      import('@capacitor/filesystem'),
+      import('@capacitor/share'),
+    ]);
+    // The cache folder needs no storage permission; the share sheet copies the file onwards.
+    const { uri } = await Filesystem.writeFile({
+      path: fileName,
+      data: text,
+      directory: Directory.Cache,
+      encoding: Encoding.UTF8,
+    });
+    await Share.share({ title: fileName, files: [uri] });
+  }
+
+  async pick(): Promise<string | null> {
+    const { FilePicker } = await import('@capawesome/capacitor-file-picker');
+    const result = await FilePicker.pickFiles({
+      types: ['application/json', 'text/plain', 'application/octet-stream'],
+      limit: 1,
+      readData: true,
+    }).catch((error: unknown) => {
+      // Closing the picker without a choice is reported as an error by the plugin.
+      if (error instanceof Error && /cancel/i.test(error.message)) return null;
+      throw error;
+    });
+    const file = result?.files[0];
+    if (!file?.data) return null;
+    if (file.size > MAX_BACKUP_BYTES) return '';
+    return decodeBase64Utf8(file.data);
+  }
+}

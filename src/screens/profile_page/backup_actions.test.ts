@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DialogAnswer, DialogService, DialogSpec } from '../../app/dialogs';
+import type { BackupFiles } from '../../platform/backup_files';
+import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
+import { DBService } from '../../services/db_service';
+import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
+import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
+import { BackupActions } from './backup_actions';
+
+const english: Record<string, string> = {
+  _copiaNoValida: 'not a backup',
+  _copiaVersionNueva: 'newer version',
+  _copiaFilaIlegible: 'cannot read {fila}',
+  _restaurarResumen: '{nombre}, {cantidad} lotteries, backed up on {fecha}.',
+  _miPerfil: 'My profile',
+};
+const t = (key: string) => english[key] ?? key;
+
+class FakeFiles implements BackupFiles {
+  saved: { name: string; text: string }[] = [];
+  next: string | null = null;
+  failSave = false;
+  async save(name: string, text: string) {
+    if (this.failSave) throw new Error('no space');
+    this.saved.push({ name, text });
+  }
+  async pick() {
+    return this.next;
+  }
+}
+
+class Dialogs implements DialogService {
+  shown: DialogSpec<unknown>[] = [];
+  answer: unknown = true;
+  async show<T>(spec: DialogSpec<T>): Promise<DialogAnswer<T>> {
+    this.shown.push(spec as DialogSpec<unknown>);
+    return { value: (spec.id === 'restore-confirm' ? this.answer : true) as T, fields: {} };
+  }
+}
+
+let database: TestDatabase;
+let files: FakeFiles;
+let dialogs: Dialogs;
+let toasts: string[];
+let reloads: number;
+let actions: BackupActions;
+
+async function rows() {
+  const db = new DBService();
+  return { profile: await db.getUserData(), lotteries: await db.getNumeros() };
+}
+
+beforeEach(async () => {
+  database = configureTestDatabase();
+  files = new FakeFiles();
+  dialogs = new Dialogs();
+  toasts = [];
+  reloads = 0;
+  actions = new BackupActions({
+    db: new DBService(),
+    preferences: new PreferenceStore(new MemoryBackend()),
+    files,
+    dialogs,
+    toast: { show: (m) => void toasts.push(m) },
+    translate: t,
+    locale: () => 'en-GB',
+    now: () => new Date(2025, 2, 14, 10, 0),
+    appVersion: '1.0.0',
+    onRestored: async () => void reloads++,
+  });
+  const db = new DBService();
+  await db.saveUserData(workedExampleProfile({ nombre: 'Maria' }));
+  for (const nombre of ['A', 'B']) await db.insertNumero(weeklyLottery({ nombre }));
+});
+
+afterEach(() => database.dispose());
+
+describe('backup actions', () => {
+  it('backs up, then restores the file over changed data after a confirmation', async () => {
+    const before = await rows();
+    await actions.backUp();
+    expect(files.saved.map((f) => f.name)).toEqual(['zorvana-backup-2025-03-14.json']);
+
+    await new DBService().deleteNumero(Number(before.lotteries[0]!['id']));
+    files.next = files.saved[0]!.text;
+    await actions.restore();
+
+    expect(dialogs.shown.at(-1)?.message).toBe('Maria, 2 lotteries, backed up on 14 Mar 2025.');
+    expect(await rows()).toEqual(before);
+    expect(reloads).toBe(1);
+    expect(toasts).toEqual(['_copiaRestaurada']);
+  });
+
+  it.each([
+    ['another app’s file', '{"settings":{}}', 'not a backup'],
+    ['a newer format', '{"format":"zorvana-backup","version":9,"lotteries":[]}', 'newer version'],
+  ])('refuses %s with its message and changes nothing', async (_name, text, message) => {
+    const before = await rows();
+    files.next = text;
+    await actions.restore();
+    expect(dialogs.shown.map((d) => d.message)).toEqual([message]);
+    expect(await rows()).toEqual(before);
+    expect(reloads).toBe(0);
+  });
+
+  it('names the unreadable row', async () => {
+    await actions.backUp();
+    const document = JSON.parse(files.saved[0]!.text) as { lotteries: Record<string, unknown>[] };
+    document.lotteries[1]!['cantidad'] = 'six';
+    files.next = JSON.stringify(document);
+    await actions.restore();
+    expect(dialogs.shown.map((d) => d.message)).toEqual(['cannot read #2 “B”']);
+  });
+
+  it('changes nothing when the confirmation is cancelled or no file is picked', async () => {
+    const before = await rows();
+    await actions.backUp();
+    await new DBService().insertNumero(weeklyLottery({ nombre: 'C' }));
+    const withC = await rows();
+    dialogs.answer = false;
+    files.next = files.saved[0]!.text;
+    await actions.restore();
+    files.next = null;
+    await actions.restore();
+    expect(await rows()).toEqual(withC);
+    expect(withC.lotteries).toHaveLength(before.lotteries.length + 1);
+    expect(reloads).toBe(0);
+  });
+
+  it('says so when the file cannot be written', async () => {
+    files.failSave = true;
+    await actions.backUp();
+    expect(dialogs.shown.map((d) => d.message)).toEqual(['_copiaError']);
+  });
+});
