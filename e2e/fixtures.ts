@@ -68,3 +68,31 @@ export async function seedLotteries(
     await handle.mainPageKey.currentState?._loadData();
   }, rows);
 }
+
+/** The colour of one CSS pixel of the page as drawn, as [red, green, blue]. */
+export async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  return page.evaluate(
+    async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 1;
+      canvas.height = 1;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+      return [r!, g!, b!] as [number, number, number];
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
+}
+
+/** Opens the app in a language of its own (remembered as if the user had chosen it). */
+export async function openAppIn(page: Page, locale: string, options: OpenOptions = {}) {
+  await openApp(page, {
+    ...options,
+    preferences: { ...(options.preferences ?? { isFirstLaunch: false }), 'zorvana.locale': locale },
+  });
+}
