@@ -96,3 +96,49 @@ export async function openAppIn(page: Page, locale: string, options: OpenOptions
     preferences: { ...(options.preferences ?? { isFirstLaunch: false }), 'zorvana.locale': locale },
   });
 }
+
+/** The open dialog of the given id. */
+export function dialogOf(page: Page, id: string) {
+  return page.locator(`.zv-dialog-backdrop[data-dialog="${id}"]`);
+}
+
+/** Waits until no animation or transition is running (fades, dialogs coming in). */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect === null),
+  );
+}
+
+/** The questionnaire's dialogs in order, as a first launch shows them. */
+export const QUESTIONNAIRE_DIALOGS = [
+  'info',
+  'name',
+  'gender',
+  'birth-date',
+  'marital-status',
+  'children',
+] as const;
+
+/**
+ * Walks a first launch's questionnaire up to its last dialog, calling `visit` on each dialog as
+ * it opens (the drop-downs get their first entry, so that the chain goes on).
+ */
+export async function walkQuestionnaire(
+  page: Page,
+  visit: (id: (typeof QUESTIONNAIRE_DIALOGS)[number]) => Promise<void>,
+): Promise<void> {
+  for (const id of QUESTIONNAIRE_DIALOGS) {
+    const dialog = dialogOf(page, id);
+    await dialog.locator('ion-button').waitFor();
+    await visit(id);
+    if (id === 'children') return;
+    for (const select of await dialog.locator('ion-select').all()) {
+      await select.click();
+      const popover = page.locator('ion-popover');
+      await popover.getByRole('radio').first().click();
+      await popover.waitFor({ state: 'detached' });
+    }
+    await dialog.locator('ion-button').click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+}

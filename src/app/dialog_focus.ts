@@ -58,14 +58,13 @@ function isTabbable(element: HTMLElement): boolean {
 /** The elements that Tab reaches inside `root`, in document order, shadow roots included. */
 export function tabbables(root: Element): FocusTarget[] {
   const found: FocusTarget[] = [];
-  const walk = (parent: Element | ShadowRoot) => {
-    for (const child of parent.children) {
-      if (child instanceof HTMLElement) {
-        if (child.inert || child.hidden) continue;
-        if (isTabbable(child)) found.push(child);
-      }
-      if (child.shadowRoot) walk(child.shadowRoot);
-      walk(child);
+  // `querySelectorAll`, not `children`: the toolkit's scoped controls hide their own inner
+  // elements from `children`.
+  const walk = (scope: Element | ShadowRoot) => {
+    for (const element of scope.querySelectorAll('*')) {
+      if (!(element instanceof HTMLElement) || element.closest('[inert]')) continue;
+      if (isTabbable(element)) found.push(element);
+      if (element.shadowRoot) walk(element.shadowRoot);
     }
   };
   walk(root);

@@ -80,6 +80,10 @@ function Dialog({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
       className="zv-dialog-backdrop"
       data-dialog={spec.id}
       data-dialog-key={dialog.key}
+      // A tap beside the dialog must not take the focus out of it.
+      onMouseDown={(e) => {
+        if (e.target === e.currentTarget) e.preventDefault();
+      }}
       onClick={(e) => {
         if (e.target === e.currentTarget && spec.dismissible) {
           dialog.resolve({ value: null, fields: values });
