@@ -25,6 +25,14 @@ export function deepActiveElement(): FocusTarget | null {
   return active instanceof HTMLElement && active !== document.body ? active : null;
 }
 
+/** Whether `node` lies inside `container`, also from within the shadow roots of its controls. */
+export function containsDeep(container: Element, node: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parentNode ?? (n as ShadowRoot).host ?? null) {
+    if (n === container) return true;
+  }
+  return false;
+}
+
 /**
  * Makes everything outside `layer` inert, from the layer up to the body, except the toolkit's
  * overlays. Returns the undo, which leaves alone what was inert already.

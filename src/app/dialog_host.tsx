@@ -8,6 +8,7 @@ import {
 } from 'react';
 import type { DialogField, DomDialogService, OpenDialog } from './dialogs';
 import {
+  containsDeep,
   deepActiveElement,
   focusDialog,
   makeOutsideInert,
@@ -186,7 +187,7 @@ function useDialogFocus(open: readonly OpenDialog[]) {
     if (topElement) {
       // Only a change of the top dialog moves focus: a new one, or the one above it closed.
       if (top!.key === previousTop) return;
-      if (restore && topElement.contains(restore)) restore.focus({ preventScroll: true });
+      if (restore && containsDeep(topElement, restore)) restore.focus({ preventScroll: true });
       else focusDialog(topElement);
     } else if (restore && previousTop !== null) {
       restore.focus({ preventScroll: true });
