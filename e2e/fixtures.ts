@@ -68,3 +68,77 @@ export async function seedLotteries(
     await handle.mainPageKey.currentState?._loadData();
   }, rows);
 }
+
+/** The colour of one CSS pixel of the page as drawn, as [red, green, blue]. */
+export async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  return page.evaluate(
+    async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 1;
+      canvas.height = 1;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+      return [r!, g!, b!] as [number, number, number];
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
+}
+
+/** Opens the app in a language of its own (remembered as if the user had chosen it). */
+export async function openAppIn(page: Page, locale: string, options: OpenOptions = {}) {
+  await openApp(page, {
+    ...options,
+    preferences: { ...(options.preferences ?? { isFirstLaunch: false }), 'zorvana.locale': locale },
+  });
+}
+
+/** The open dialog of the given id. */
+export function dialogOf(page: Page, id: string) {
+  return page.locator(`.zv-dialog-backdrop[data-dialog="${id}"]`);
+}
+
+/** Waits until no animation or transition is running (fades, dialogs coming in). */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect === null),
+  );
+}
+
+/** The questionnaire's dialogs in order, as a first launch shows them. */
+export const QUESTIONNAIRE_DIALOGS = [
+  'info',
+  'name',
+  'gender',
+  'birth-date',
+  'marital-status',
+  'children',
+] as const;
+
+/**
+ * Walks a first launch's questionnaire up to its last dialog, calling `visit` on each dialog as
+ * it opens (the drop-downs get their first entry, so that the chain goes on).
+ */
+export async function walkQuestionnaire(
+  page: Page,
+  visit: (id: (typeof QUESTIONNAIRE_DIALOGS)[number]) => Promise<void>,
+): Promise<void> {
+  for (const id of QUESTIONNAIRE_DIALOGS) {
+    const dialog = dialogOf(page, id);
+    await dialog.locator('ion-button').waitFor();
+    await visit(id);
+    if (id === 'children') return;
+    for (const select of await dialog.locator('ion-select').all()) {
+      await select.click();
+      const popover = page.locator('ion-popover');
+      await popover.getByRole('radio').first().click();
+      await popover.waitFor({ state: 'detached' });
+    }
+    await dialog.locator('ion-button').click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+}

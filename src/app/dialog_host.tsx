@@ -1,5 +1,20 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent as ReactKeyboardEvent,
+} from 'react';
 import type { DialogField, DomDialogService, OpenDialog } from './dialogs';
+import {
+  containsDeep,
+  deepActiveElement,
+  focusDialog,
+  makeOutsideInert,
+  trapTab,
+  type FocusTarget,
+} from './dialog_focus';
 import { IonButton, IonInput, IonSelect, IonSelectOption } from './ionic';
 
 function initialValues(dialog: OpenDialog): Record<string, string | null> {
@@ -65,14 +80,29 @@ function Dialog({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
     <div
       className="zv-dialog-backdrop"
       data-dialog={spec.id}
+      data-dialog-key={dialog.key}
+      // A tap beside the dialog must not take the focus out of it.
+      onMouseDown={(e) => {
+        if (e.target === e.currentTarget) e.preventDefault();
+      }}
       onClick={(e) => {
         if (e.target === e.currentTarget && spec.dismissible) {
           dialog.resolve({ value: null, fields: values });
         }
       }}
-      aria-hidden={!top}
+      // A dialog under another one takes no input either.
+      inert={!top}
     >
-      <div className="zv-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div
+        className="zv-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        onKeyDown={(e: ReactKeyboardEvent<HTMLDivElement>) =>
+          trapTab(e.nativeEvent, e.currentTarget)
+        }
+      >
         <h2 className="zv-dialog-title" id={titleId}>
           {spec.title}
         </h2>
@@ -113,9 +143,71 @@ function Dialog({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   );
 }
 
+/**
+ * Keeps the keyboard with the top dialog: everything behind the dialogs is inert while one is
+ * open, focus moves into a dialog when it opens and goes back to where it was when it closes.
+ */
+function useDialogFocus(open: readonly OpenDialog[]) {
+  const layerRef = useRef<HTMLDivElement>(null);
+  // Where focus goes back to when each open dialog closes, in opening order.
+  const returnTargets = useRef(new Map<number, FocusTarget | null>());
+  const releaseInert = useRef<(() => void) | null>(null);
+  const topKey = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (!layer) return;
+    const targets = returnTargets.current;
+    const openKeys = new Set(open.map((d) => d.key));
+    const closed = [...targets.keys()].filter((key) => !openKeys.has(key));
+    // The newest closed dialog whose return target is still on the page decides.
+    let restore: FocusTarget | null = null;
+    for (const key of closed.reverse()) {
+      const target = targets.get(key);
+      targets.delete(key);
+      if (!restore && target?.isConnected) restore = target;
+    }
+    // Read before anything turns inert: a chain of dialogs hands its first opener on.
+    const opened = open.filter((d) => !targets.has(d.key));
+    const opener = restore ?? deepActiveElement();
+    for (const d of opened) targets.set(d.key, opener);
+
+    if (open.length > 0 && !releaseInert.current) releaseInert.current = makeOutsideInert(layer);
+    if (open.length === 0 && releaseInert.current) {
+      releaseInert.current();
+      releaseInert.current = null;
+    }
+
+    const top = open.at(-1);
+    const previousTop = topKey.current;
+    topKey.current = top?.key ?? null;
+    const topElement = top
+      ? layer.querySelector<HTMLElement>(`[data-dialog-key="${top.key}"] .zv-dialog`)
+      : null;
+    if (topElement) {
+      // Only a change of the top dialog moves focus: a new one, or the one above it closed.
+      if (top!.key === previousTop) return;
+      if (restore && containsDeep(topElement, restore)) restore.focus({ preventScroll: true });
+      else focusDialog(topElement);
+    } else if (restore && previousTop !== null) {
+      restore.focus({ preventScroll: true });
+    }
+  }, [open]);
+
+  useLayoutEffect(
+    () => () => {
+      releaseInert.current?.();
+      releaseInert.current = null;
+    },
+    [],
+  );
+  return layerRef;
+}
+
 /** Draws the open dialogs above everything else, newest on top. */
 export function DialogHost({ service }: { service: DomDialogService }) {
   const open = useSyncExternalStore(service.open.subscribe, service.open.get);
+  const layerRef = useDialogFocus(open);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') service.back();
@@ -124,10 +216,10 @@ export function DialogHost({ service }: { service: DomDialogService }) {
     return () => document.removeEventListener('keydown', onKey);
   }, [service]);
   return (
-    <>
+    <div className="zv-dialog-layer" ref={layerRef}>
       {open.map((d, i) => (
         <Dialog key={d.key} dialog={d} top={i === open.length - 1} />
       ))}
-    </>
+    </div>
   );
 }

@@ -73,7 +73,14 @@ export class DomDialogService implements DialogService {
   readonly open = new Store<readonly OpenDialog[]>([]);
   private nextKey = 1;
 
+  /**
+   * Opens a dialog. A dialog whose `id` is already open is not stacked a second time (a second
+   * press of the button that opened it): it is answered at once as dismissed.
+   */
   show<T>(spec: DialogSpec<T>): Promise<DialogAnswer<T>> {
+    if (spec.id !== undefined && this.open.get().some((d) => d.spec.id === spec.id)) {
+      return Promise.resolve({ value: null, fields: {} });
+    }
     return new Promise((resolve) => {
       const key = this.nextKey++;
       const entry: OpenDialog = {

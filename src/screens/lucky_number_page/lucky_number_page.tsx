@@ -169,11 +169,13 @@ export function LuckyNumberPage(props: LuckyNumberPageProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={t('_volver')} data-testid="lucky-back" onClick={props.close}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>
-            {t(state.isEditing ? '_editarNumerodeLaSuerte' : '_crearNumeroDeLaSuerte')}
+            <span className="zv-title-text">
+              {t(state.isEditing ? '_editarNumerodeLaSuerte' : '_crearNumeroDeLaSuerte')}
+            </span>
           </IonTitle>
         </IonToolbar>
       </IonHeader>

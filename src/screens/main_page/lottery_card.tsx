@@ -80,7 +80,7 @@ const Card = memo(function LotteryCard(props: CardProps) {
             data-testid="edit"
             onClick={() => props.onEdit(numeros)}
           >
-            <IonIcon slot="icon-only" icon={createOutline} />
+            <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
           </IonButton>
           <IonButton
             fill="clear"
@@ -91,20 +91,23 @@ const Card = memo(function LotteryCard(props: CardProps) {
             data-testid="delete"
             onClick={() => numeros.id !== null && props.onDelete(numeros.id)}
           >
-            <IonIcon slot="icon-only" icon={trashOutline} />
+            <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
           </IonButton>
         </div>
       </div>
-      {hasExtraNumbers(numeros.numerosExtras) && numeros.numerosExtras && (
-        <div className="zv-box zv-extras" data-testid="extras">
-          <div className="zv-extras-title">
-            <bdi dir="ltr">{LITERAL_TEXTS.extraNumbersTitle}</bdi>
+      {/* Before the first calculation the extras are only placeholders that say how many to draw. */}
+      {numeros.numero !== null &&
+        hasExtraNumbers(numeros.numerosExtras) &&
+        numeros.numerosExtras && (
+          <div className="zv-box zv-extras" data-testid="extras">
+            <div className="zv-extras-title">
+              <bdi dir="ltr">{LITERAL_TEXTS.extraNumbersTitle}</bdi>
+            </div>
+            <div>
+              <bdi dir="ltr">{numeros.numerosExtras.join(' - ')}</bdi>
+            </div>
           </div>
-          <div>
-            <bdi dir="ltr">{numeros.numerosExtras.join(' - ')}</bdi>
-          </div>
-        </div>
-      )}
+        )}
     </article>
   );
 }, sameCard);

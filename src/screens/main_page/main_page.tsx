@@ -44,7 +44,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
   const avatar = avatarPath(view.usuario?.avatar || DEFAULT_AVATAR);
   const lastUpdate = view.lastUpdateTime;
   return (
-    <div className="zv-main">
+    <main className="zv-main">
       <header className="zv-main-header">
         <button
           type="button"
@@ -61,7 +61,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
             data-testid="new-lottery"
             onClick={() => state._navigateToLuckyNumberPage(null)}
           >
-            <IonIcon slot="start" icon={add} />
+            <IonIcon slot="start" icon={add} aria-hidden="true" />
             {t('_nuevo')}
           </IonButton>
           <IonButton
@@ -70,7 +70,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
             data-testid="refresh"
             onClick={() => state.onRefreshPressed()}
           >
-            <IonIcon slot="start" icon={refresh} />
+            <IonIcon slot="start" icon={refresh} aria-hidden="true" />
             {t('_actualizar')}
           </IonButton>
         </div>
@@ -115,6 +115,6 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
           </div>
         </div>
       </section>
-    </div>
+    </main>
   );
 }

@@ -1,0 +1,144 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { dialogOf, openAppIn, seedLotteries, settle, walkQuestionnaire, openApp } from './fixtures';
+
+/** Whether the focused element lies inside `selector`. */
+function focusInside(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((s) => document.activeElement?.closest(s) != null, selector);
+}
+
+test.describe('dialogs hold the keyboard', () => {
+  test('the questionnaire keeps Tab inside and the page behind out of reach', async ({ page }) => {
+    await openApp(page, { preferences: {} });
+    const info = dialogOf(page, 'info');
+    await expect.poll(() => focusInside(page, '[data-dialog="info"]')).toBe(true);
+    await expect(page.locator('.zv-navigator')).toHaveAttribute('inert', '');
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInside(page, '[data-dialog="info"]')).toBe(true);
+    }
+    // A click on "New" behind the questionnaire reaches nothing either.
+    await page.getByTestId('new-lottery').click({ force: true });
+    await page.keyboard.press('Enter');
+    await expect(info).toHaveCount(0);
+    // The next dialog takes the focus on its field, so typing goes straight into it.
+    const name = dialogOf(page, 'name');
+    await expect.poll(() => focusInside(page, '[data-dialog="name"] ion-input')).toBe(true);
+    await page.keyboard.type('Ana');
+    await expect(name.locator('input')).toHaveValue('Ana');
+    await expect(page.locator('[data-page="lucky-number"]')).toHaveCount(0);
+  });
+
+  test('a delete confirmation takes the focus, gives it back, and is never stacked', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await seedLotteries(page, [{ nombre: 'Keep me' }, { nombre: 'Delete me' }]);
+    const doomed = page.locator('article.zv-card').filter({ hasText: 'Delete me' });
+    const bin = doomed.getByTestId('delete');
+    const confirm = dialogOf(page, 'confirm-delete');
+
+    await bin.click();
+    await expect(confirm).toHaveCount(1);
+    await expect.poll(() => focusInside(page, '[data-dialog="confirm-delete"]')).toBe(true);
+    // Enter twice: the first answers the dialog (its first button keeps the lottery), the
+    // second presses the bin again, which has the focus back.
+    await page.keyboard.press('Enter');
+    await expect(confirm).toHaveCount(0);
+    expect(await focusInside(page, '[data-testid="delete"]')).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(confirm).toHaveCount(1);
+    await page.keyboard.press('Enter');
+    await expect(confirm).toHaveCount(0);
+    await expect(page.locator('article.zv-card')).toHaveCount(2);
+
+    // Escape dismisses it and the bin has the focus again.
+    await bin.click();
+    await expect.poll(() => focusInside(page, '[data-dialog="confirm-delete"]')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(confirm).toHaveCount(0);
+    expect(await focusInside(page, '[data-testid="delete"]')).toBe(true);
+
+    // Two presses that arrive before the first dialog is drawn still open one.
+    const id = await doomed.getAttribute('data-lottery-id');
+    await page.evaluate((n) => {
+      const state = window.__zorvanaTest!.mainPageKey.currentState!;
+      void state._confirmDeleteNumero(n);
+      void state._confirmDeleteNumero(n);
+    }, Number(id));
+    await expect(confirm).toHaveCount(1);
+
+    // Tab reaches the delete button inside the dialog, and only the dialog.
+    await page.keyboard.press('Tab');
+    expect(
+      await focusInside(page, '[data-dialog="confirm-delete"] [data-button="destructive"]'),
+    ).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await focusInside(page, '[data-dialog="confirm-delete"]')).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('article.zv-card')).toHaveCount(1);
+    await expect(confirm).toHaveCount(0);
+    await expect(page.locator('.zv-navigator')).not.toHaveAttribute('inert', '');
+  });
+
+  test('a dialog over the editor gives the focus back to its swatch', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('new-lottery').click();
+    const swatch = page.getByTestId('lucky-color');
+    await swatch.focus();
+    await page.keyboard.press('Enter');
+    await expect(dialogOf(page, 'color-picker')).toHaveCount(1);
+    await expect.poll(() => focusInside(page, '[data-dialog="color-picker"]')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialogOf(page, 'color-picker')).toHaveCount(0);
+    await expect(swatch).toBeFocused();
+  });
+});
+
+async function expectNoViolations(page: Page, screen: string): Promise<void> {
+  await settle(page);
+  const results = await new AxeBuilder({ page })
+    // Waits for the page's viewport to allow zooming again: that change lives in index.html.
+    .disableRules(['meta-viewport'])
+    .analyze();
+  const found = results.violations.map(
+    (v) =>
+      `${screen}: ${v.id} (${v.impact}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+  expect(found).toEqual([]);
+}
+
+for (const locale of ['en', 'ar']) {
+  test.describe(`no accessibility violation in ${locale}`, () => {
+    test('list, delete confirmation and editor', async ({ page }) => {
+      await openAppIn(page, locale, {
+        preferences: { isFirstLaunch: false, lastUpdate: '2025-03-13T09:05:00.000' },
+      });
+      await seedLotteries(page, [
+        { nombre: 'Drawn', numero: '3 - 14 - 15 - 26 - 33 - 41', numerosExtras: ['7', '12'] },
+        { nombre: 'New', numerosExtras: ['1', '2'] },
+        { nombre: 'Forever', paraSiempre: true, seRepiteCadaSemana: false },
+      ]);
+      await expect(page.locator('article.zv-card')).toHaveCount(3);
+      await expectNoViolations(page, 'list');
+
+      await page.getByTestId('delete').first().click();
+      await expect(dialogOf(page, 'confirm-delete')).toHaveCount(1);
+      await expectNoViolations(page, 'delete confirmation');
+      await page.keyboard.press('Escape');
+
+      await page.getByTestId('edit').first().click();
+      const editor = page.locator('[data-page="lucky-number"]');
+      await editor.getByTestId('lucky-single').click();
+      await editor.getByTestId('lucky-weekly').click();
+      await expect(editor.getByTestId('lucky-weekdays')).toBeVisible();
+      await expectNoViolations(page, 'editor');
+    });
+
+    test("the questionnaire's dialogs", async ({ page }) => {
+      await openAppIn(page, locale, { preferences: {} });
+      await walkQuestionnaire(page, (id) => expectNoViolations(page, id));
+    });
+  });
+}

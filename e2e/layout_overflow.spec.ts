@@ -1,0 +1,149 @@
+import { expect, test, type Page } from '@playwright/test';
+import { localeCode, supportedLocales } from '../src/app/locales';
+import { dialogOf, openAppIn, seedLotteries, settle, walkQuestionnaire } from './fixtures';
+
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+];
+
+/**
+ * Every visible text that sticks out of its element, out of the screen's width, or out of an
+ * element that clips it (a cut or an ellipsis). Texts inside a scrolling box may leave it
+ * downwards: that is scrolling, not overflow.
+ */
+function overflowingTexts(): string[] {
+  const found: string[] = [];
+  const screenWidth = document.documentElement.clientWidth;
+  // Up the tree as it is drawn: a slotted node sits in its slot, a shadow root in its host.
+  const up = (node: Element | Text): Element | null =>
+    node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+  const invisible = (element: Element): boolean => {
+    for (let e: Element | null = element; e; e = up(e)) {
+      const style = getComputedStyle(e);
+      if (style.visibility === 'hidden' || style.opacity === '0' || style.display === 'none') {
+        return true;
+      }
+    }
+    return false;
+  };
+  const describe = (element: Element) =>
+    `${element.tagName.toLowerCase()}${element.className ? `.${String(element.className).trim().split(/\s+/).join('.')}` : ''}`;
+
+  const checkText = (text: Text) => {
+    const content = text.data.trim();
+    const parent = up(text);
+    if (!content || !parent || ['SCRIPT', 'STYLE', 'TEMPLATE'].includes(parent.tagName)) return;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    if (lines.length === 0 || invisible(parent)) return;
+    const report = (what: string) => found.push(`"${content.slice(0, 60)}" ${what}`);
+    for (const line of lines) {
+      if (line.left < -1 || line.right > screenWidth + 1) {
+        report('leaves the screen');
+        return;
+      }
+    }
+    let box: Element | null = parent;
+    while (box && box.getBoundingClientRect().width === 0) box = up(box);
+    if (box) {
+      const rect = box.getBoundingClientRect();
+      if (lines.some((l) => l.left < rect.left - 1 || l.right > rect.right + 1)) {
+        report(`is wider than its ${describe(box)}`);
+        return;
+      }
+    }
+    let scrolled = false;
+    for (let e: Element | null = parent; e && e !== document.documentElement; e = up(e)) {
+      const style = getComputedStyle(e);
+      const rect = e.getBoundingClientRect();
+      if (style.overflowX !== 'visible') {
+        if (lines.some((l) => l.left < rect.left - 1 || l.right > rect.right + 1)) {
+          report(`is cut at the side by ${describe(e)}`);
+          return;
+        }
+      }
+      const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
+      if (
+        clipsY &&
+        !scrolled &&
+        lines.some((l) => l.top < rect.top - 2 || l.bottom > rect.bottom + 2)
+      ) {
+        report(`is cut at the top or bottom by ${describe(e)}`);
+        return;
+      }
+      if (style.overflowY === 'auto' || style.overflowY === 'scroll') scrolled = true;
+    }
+  };
+
+  const visit = (root: Document | ShadowRoot) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) checkText(node as Text);
+    for (const element of root.querySelectorAll('*')) {
+      if (element.shadowRoot) visit(element.shadowRoot);
+    }
+  };
+  visit(document);
+  return found;
+}
+
+async function expectNoOverflow(page: Page, screen: string): Promise<void> {
+  const problems: string[] = [];
+  for (const viewport of VIEWPORTS) {
+    await page.setViewportSize(viewport);
+    await settle(page);
+    for (const p of await page.evaluate(overflowingTexts)) {
+      problems.push(`${screen} at ${viewport.width}x${viewport.height}: ${p}`);
+    }
+  }
+  await page.setViewportSize(VIEWPORTS[0]!);
+  expect(problems).toEqual([]);
+}
+
+for (const entry of supportedLocales) {
+  const locale = localeCode(entry);
+  test.describe(`texts stay inside their boxes in ${locale}`, () => {
+    test.use({ locale });
+
+    test('list, delete confirmation and editor', async ({ page }) => {
+      await openAppIn(page, locale, {
+        preferences: { isFirstLaunch: false, lastUpdate: '2025-03-13T09:05:00.000' },
+      });
+      await seedLotteries(page, [
+        {
+          nombre: 'Euromillones de los viernes',
+          numero: '3 - 14 - 15 - 26 - 33 - 41',
+          numerosExtras: ['7', '12'],
+          diasRepeticion: '1,4',
+        },
+        { nombre: 'Bonoloto', numerosExtras: ['1', '2'], extraDesde: 1, extraHasta: 12 },
+        { nombre: 'Forever', paraSiempre: true, seRepiteCadaSemana: false },
+      ]);
+      await expect(page.locator('article.zv-card')).toHaveCount(3);
+      await expectNoOverflow(page, 'list');
+
+      await page.getByTestId('delete').first().click();
+      await expect(dialogOf(page, 'confirm-delete')).toHaveCount(1);
+      await expectNoOverflow(page, 'delete confirmation');
+      await page.keyboard.press('Escape');
+      await expect(dialogOf(page, 'confirm-delete')).toHaveCount(0);
+
+      const card = page.locator('article.zv-card').filter({ hasText: 'Bonoloto' });
+      await card.getByTestId('edit').click();
+      const editor = page.locator('[data-page="lucky-number"]');
+      await expect(editor.getByTestId('lucky-extras-row')).toBeVisible();
+      // Stored as weekly: the weekday chips are shown.
+      await expect(editor.getByTestId('lucky-weekdays')).toBeVisible();
+      await expectNoOverflow(page, 'editor');
+      await editor.getByTestId('lucky-single').click();
+      await expect(editor.getByTestId('lucky-draw-date')).toBeVisible();
+      await expectNoOverflow(page, 'editor with a single date');
+    });
+
+    test("the questionnaire's dialogs", async ({ page }) => {
+      await openAppIn(page, locale, { preferences: {} });
+      await walkQuestionnaire(page, (id) => expectNoOverflow(page, id));
+    });
+  });
+}

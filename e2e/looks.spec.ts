@@ -1,0 +1,87 @@
+import { expect, test } from '@playwright/test';
+import { openApp, pixelAt, seedLotteries } from './fixtures';
+
+test('the extras box shows drawn extras, never the placeholders stored before a calculation', async ({
+  page,
+}) => {
+  await openApp(page);
+  const cases = [
+    { nombre: 'Placeholders', numero: null, numerosExtras: ['1', '2'], extras: null },
+    { nombre: 'Drawn', numero: '4 - 8', numerosExtras: ['7', '12'], extras: '7 - 12' },
+    { nombre: 'No extras', numero: '4 - 8', numerosExtras: [''], extras: null },
+    { nombre: 'None at all', numero: '4 - 8', numerosExtras: null, extras: null },
+  ];
+  await seedLotteries(
+    page,
+    cases.map(({ nombre, numero, numerosExtras }) => ({ nombre, numero, numerosExtras })),
+  );
+  for (const c of cases) {
+    const card = page.locator('article.zv-card').filter({ hasText: c.nombre });
+    await expect(card.getByTestId('numbers')).toHaveText(
+      c.numero ?? 'Tap Refresh to calculate your numbers',
+    );
+    if (c.extras === null) await expect(card.getByTestId('extras')).toHaveCount(0);
+    else await expect(card.getByTestId('extras')).toHaveText(`Extra Numbers:${c.extras}`);
+  }
+});
+
+test('the disabled refresh button is grey, not a paler white', async ({ page }) => {
+  await openApp(page);
+  const refresh = page.getByTestId('refresh');
+  const icon = refresh.locator('ion-icon');
+  await expect(icon).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await refresh.click();
+  await expect(refresh).toHaveClass(/zv-disabled/);
+  const disabled = await icon.evaluate((e) => getComputedStyle(e).color);
+  const [r, g, b, alpha] = disabled.match(/[\d.]+/g)!.map(Number);
+  // Opaque and neutral: equal channels, clearly darker than white.
+  expect(alpha ?? 1).toBe(1);
+  expect(new Set([r, g, b]).size).toBe(1);
+  expect(r).toBeLessThan(220);
+  await expect(icon).toHaveCSS('color', 'rgb(255, 255, 255)', { timeout: 4000 });
+});
+
+test('cards scrolled up stay inside the rounded corners of the panel', async ({ page }) => {
+  await openApp(page);
+  await seedLotteries(
+    page,
+    Array.from({ length: 8 }, (_, i) => ({ nombre: `Lottery ${i}`, color: 0xff000000 })),
+  );
+  await expect(page.locator('article.zv-card')).toHaveCount(8);
+  const panel = page.getByTestId('lottery-panel');
+  await expect(panel).toHaveCSS('opacity', '1');
+  const box = (await panel.boundingBox())!;
+  // Outside the rounded corners, yet above a card (the list is inset by 12 px) once scrolled.
+  const corners = [
+    [box.x + 13, box.y + 2],
+    [box.x + box.width - 14, box.y + 2],
+  ] as const;
+  const before = await Promise.all(corners.map(([x, y]) => pixelAt(page, x, y)));
+  await panel.locator('.zv-panel-scroll').evaluate((e) => e.scrollTo(0, 40));
+  await page.waitForTimeout(100);
+  for (const [i, [x, y]] of corners.entries()) {
+    const after = await pixelAt(page, x, y);
+    for (const channel of [0, 1, 2]) {
+      expect(Math.abs(after[channel]! - before[i]![channel]!)).toBeLessThan(12);
+    }
+  }
+});
+
+test("the slider's value bubble does not cover the label above it", async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('new-lottery').click();
+  for (const name of ['cantidad', 'cantidadExtras']) {
+    const range = page.getByTestId(`lucky-${name}`);
+    const knob = (await range.locator('.range-knob-handle').boundingBox())!;
+    await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(knob.x + knob.width / 2 + 60, knob.y + knob.height / 2, { steps: 6 });
+    const pin = range.locator('.range-pin');
+    await expect(pin).toBeVisible();
+    await page.waitForTimeout(200);
+    const pinBox = (await pin.boundingBox())!;
+    const label = (await page.getByTestId(`lucky-${name}-label`).boundingBox())!;
+    await page.mouse.up();
+    expect(pinBox.y).toBeGreaterThanOrEqual(label.y + label.height);
+  }
+});
