@@ -226,4 +226,61 @@ export class DBService {
   getNextSorteoDate(numeros: Numeros): IsoDateTime | null {
     return getNextSorteoDate(numeros, IsoDateTime.fromDate(DBService.env().now()));
   }
+
+  /**
+   * The recalculation pass's write: only the three fields it owns, and only while the stored row
+   * still holds every value of `basis` (the record as the pass read it). Anything written
+   * meanwhile (an editor save, a delete, another pass) wins: the row is left alone and the
+   * result is 0.
+   */
+  async updateDrawResult(
+    basis: Numeros,
+    result: { fechaSorteo: string; numero: string; numerosExtras: string[] | null },
+  ): Promise<number> {
+    if (basis.id === null) return 0;
+    const db = await this.database;
+    // Flags compare as read (only 1 is true); `IS` makes NULL equal NULL.
+    const flag = (column: string) => `(${column} IS 1) = ?`;
+    const same = (column: string) => `${column} IS ?`;
+    const sql =
+      'UPDATE Numeros SET fechaSorteo = ?, numero = ?, numerosExtras = ? WHERE id = ? AND ' +
+      [
+        same('nombre'),
+        same('color'),
+        same('cantidad'),
+        same('desde'),
+        same('hasta'),
+        same('fechaSorteo'),
+        flag('seRepiteCadaSemana'),
+        flag('fechaUnica'),
+        flag('paraSiempre'),
+        same('diasRepeticion'),
+        same('numero'),
+        same('numerosExtras'),
+        same('extraDesde'),
+        same('extraHasta'),
+      ].join(' AND ');
+    const joined = (list: string[] | null) => (list === null ? null : list.join(','));
+    const changed = await db.execute(sql, [
+      result.fechaSorteo,
+      result.numero,
+      joined(result.numerosExtras),
+      basis.id,
+      basis.nombre,
+      basis.color,
+      basis.cantidad,
+      basis.desde,
+      basis.hasta,
+      basis.fechaSorteo,
+      basis.seRepiteCadaSemana ? 1 : 0,
+      basis.fechaUnica ? 1 : 0,
+      basis.paraSiempre ? 1 : 0,
+      basis.diasRepeticion,
+      basis.numero,
+      joined(basis.numerosExtras),
+      basis.extraDesde,
+      basis.extraHasta,
+    ]);
+    return changed.changes;
+  }
 }

@@ -2,6 +2,7 @@ import type { DialogService } from '../../app/dialogs';
 import { IsoDateTime } from '../../models/iso_date_time';
 import { Numeros } from '../../models/numeros';
 import type { DBService } from '../../services/db_service';
+import { saveFailureMessage } from '../../services/storage_errors';
 import { debugPrint } from '../../utils/debug';
 import { hasExtraNumbers } from '../../utils/lottery_computation';
 import {
@@ -327,7 +328,9 @@ export class _LuckyNumberPageState {
       this.deps.close();
     } catch (error) {
       debugPrint(`❌ _saveData(): ${error instanceof Error ? error.message : String(error)}`);
-      this._showErrorDialog(VALIDATION_MESSAGES.saveFailed);
+      this._showErrorDialog(
+        saveFailureMessage(VALIDATION_MESSAGES.saveFailed, error, this.deps.translate),
+      );
     } finally {
       this.saving = false;
     }

@@ -11,7 +11,21 @@ export const VALIDATION_MESSAGES = {
   negativeStart: 'Los números deben ser 0 o mayores.',
   tooManyDigits: 'El número más alto no puede tener más de 6 cifras.',
   saveFailed: 'Error guardando datos.',
+  nameTooLong: 'El nombre no puede tener más de 100 caracteres.',
 } as const;
+
+/** Longer names make every card and every pass slow; older data may still hold them. */
+export const MAX_NAME_LENGTH = 100;
+
+/** Whether `name` has more than `MAX_NAME_LENGTH` characters (code points, so an emoji is one). */
+export function isNameTooLong(name: string): boolean {
+  if (name.length <= MAX_NAME_LENGTH) return false;
+  let count = 0;
+  for (const _ of name) {
+    if (++count > MAX_NAME_LENGTH) return true;
+  }
+  return false;
+}
 
 /** The generator cuts its candidates to the digits of the highest number; past 6 it cannot fold. */
 export const MAX_HIGHEST_NUMBER = 999_999n;
@@ -93,6 +107,9 @@ export function validateLotteryForm(form: LotteryFormInput): ValidationResult {
   if (hasta > MAX_HIGHEST_NUMBER || (extraHasta !== null && extraHasta > MAX_HIGHEST_NUMBER)) {
     return fail(VALIDATION_MESSAGES.tooManyDigits);
   }
+
+  // 5. Names long enough to slow the list down.
+  if (isNameTooLong(form.nombre)) return fail(VALIDATION_MESSAGES.nameTooLong);
 
   return {
     ok: true,

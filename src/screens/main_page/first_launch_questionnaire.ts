@@ -2,7 +2,9 @@ import { IsoDateTime } from '../../models/iso_date_time';
 import { DEFAULT_AVATAR, genderKeys, maritalStatusKeys } from '../../models/vocabularies';
 import { Usuario } from '../../models/usuarios';
 import { Utils } from '../../utils/utils';
+import { isNameTooLong } from '../lucky_number_page/lucky_number_validation';
 import type { _MainPageState } from './main_page_state';
+import { showNameTooLong } from './questionnaire_name';
 
 // The six dialogs of the first launch. Each is modal, cannot be dismissed by a tap outside, and
 // has one button that closes it and then starts the next step (never awaited by the step before).
@@ -51,7 +53,12 @@ export async function showNameDialog(state: State): Promise<void> {
     buttons: [{ label: t('_siguiente'), value: true }],
     dismissible: false,
   });
-  void state._showGenderDialog(answer.fields['name'] ?? '');
+  const name = answer.fields['name'] ?? '';
+  if (isNameTooLong(name)) {
+    await showNameTooLong(state);
+    return;
+  }
+  void state._showGenderDialog(name);
 }
 
 export async function showGenderDialog(state: State, name: string): Promise<void> {
