@@ -14,6 +14,11 @@ export interface DamageResult {
 
 const HEADER = 4096;
 
+// The DOM typings here lack the directory iterator that Chromium has.
+type Listable = FileSystemDirectoryHandle & {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
+};
+
 declare const self: DedicatedWorkerGlobalScope;
 
 async function withHandle<T>(
@@ -47,7 +52,7 @@ async function run(request: DamageRequest): Promise<DamageResult> {
   if (request.op === 'readPlain') {
     const files: Record<string, number[]> = {};
     const folder = await root.getDirectoryHandle(request.folder, { create: true });
-    for await (const [name, entry] of folder.entries()) {
+    for await (const [name, entry] of (folder as Listable).entries()) {
       if (entry.kind === 'file') {
         files[name] = [...(await withHandle(entry as FileSystemFileHandle, (h) => readAll(h, 0)))];
       }
@@ -55,7 +60,7 @@ async function run(request: DamageRequest): Promise<DamageResult> {
     return { files };
   }
   const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
-  for await (const [, entry] of pool.entries()) {
+  for await (const [, entry] of (pool as Listable).entries()) {
     if (entry.kind !== 'file') continue;
     const found = await withHandle(entry as FileSystemFileHandle, (handle) => {
       const header = new Uint8Array(512);
