@@ -23,14 +23,14 @@ declare const self: DedicatedWorkerGlobalScope;
 
 async function withHandle<T>(
   file: FileSystemFileHandle,
-  use: (handle: FileSystemSyncAccessHandle) => T,
+  work: (handle: FileSystemSyncAccessHandle) => T,
 ): Promise<T> {
   // The app's worker may still be letting go of its handles.
   for (let attempt = 0; ; attempt++) {
     try {
       const handle = await file.createSyncAccessHandle();
       try {
-        return use(handle);
+        return work(handle);
       } finally {
         handle.close();
       }
