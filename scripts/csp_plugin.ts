@@ -7,14 +7,15 @@ import type { Plugin } from 'vite';
  *   script and no eval.
  * - styles: the UI toolkit's components add their own <style> elements at run time and set
  *   style attributes, so style-src needs 'unsafe-inline' (styles cannot run code).
- * - icons come as data: URLs; a saved copy of the database is handed over as a blob: URL.
+ * - icons come as data: URLs, and the build inlines the smallest font subsets as data: URLs; a
+ *   saved copy of the database is handed over as a blob: URL.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
-  "font-src 'self'",
+  "font-src 'self' data:",
   "connect-src 'self'",
   "worker-src 'self'",
   "manifest-src 'self'",
