@@ -131,3 +131,46 @@ for (let run = 1; run <= RUNS; run++) {
     }
   });
 }
+
+test('kills right after a first start and after preference writes lose nothing', async () => {
+  test.setTimeout(90_000);
+  const dir = mkdtempSync(join(tmpdir(), 'zorvana-crash-'));
+  try {
+    // Three kills as soon as the questionnaire shows: one example lottery, never more.
+    for (let round = 0; round < 3; round++) {
+      const context = await launch(dir);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('./');
+      await page.waitForFunction(() => window.__zorvanaTest !== undefined);
+      await page
+        .locator('.zv-dialog-backdrop[data-dialog="info"], [data-testid="refresh"]')
+        .first()
+        .waitFor();
+      kill(dir);
+      await context.close().catch(() => undefined);
+    }
+    const context = await launch(dir);
+    const page = await openList(context);
+    const names = (await rows(page)).map((row) => row['nombre']);
+    expect(names).toEqual(['Example lottery']);
+
+    // A preference write that has completed is on disk at once.
+    await page.evaluate(async () => {
+      const prefs = window.__zorvanaTest!.services.preferences;
+      await prefs.setInt('updateCounter', 41);
+      await prefs.setString('lastUpdate', '2025-03-14T10:00:00.000');
+    });
+    kill(dir);
+    await context.close().catch(() => undefined);
+    const again = await launch(dir);
+    const reopened = await openList(again);
+    const stored = await reopened.evaluate(async () => {
+      const prefs = window.__zorvanaTest!.services.preferences;
+      return [await prefs.getInt('updateCounter'), await prefs.getString('lastUpdate')];
+    });
+    expect(stored).toEqual([41, '2025-03-14T10:00:00.000']);
+    await again.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
