@@ -1,13 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/csp_plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin.ts';
 
 // Browser tests add a page that exercises the database worker directly.
 const withHarness = process.env.ZV_E2E === '1';
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin(resolve(import.meta.dirname, 'public'))],
+  plugins: [
+    react(),
+    serviceWorkerPlugin(resolve(import.meta.dirname, 'public')),
+    contentSecurityPolicyPlugin(),
+  ],
   base: './',
   worker: { format: 'es' },
   // The wasm build locates its .wasm file relative to its own module; pre-bundling breaks that.
@@ -20,6 +25,7 @@ export default defineConfig({
           input: {
             main: resolve(import.meta.dirname, 'index.html'),
             contract: resolve(import.meta.dirname, 'e2e/harness/contract.html'),
+            damage: resolve(import.meta.dirname, 'e2e/harness/damage.html'),
           },
         }
       : undefined,

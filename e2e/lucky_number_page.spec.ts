@@ -134,6 +134,11 @@ const invalidForms: Array<{
     },
     message: 'La rango de números es demasiado bajo para crear 6 números de la suerte.',
   },
+  {
+    title: 'a name of 101 characters',
+    fill: (_page, e) => fillValidForm(e, 'n'.repeat(101)),
+    message: 'El nombre no puede tener más de 100 caracteres.',
+  },
 ];
 
 for (const form of invalidForms) {

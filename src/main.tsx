@@ -16,22 +16,47 @@ import { setupIonic } from './app/ionic';
 import { StackNavigator } from './app/navigator';
 import { realTimers, type AppServices, type DomServices } from './app/services';
 import { runStartup } from './app/startup';
-import { reportStorageFailure } from './app/storage_status';
+import {
+  damagedFileActions,
+  reportDamagedDatabase,
+  reportStorageFailure,
+} from './app/storage_status';
 import { applyTheme } from './app/apply_theme';
 import { IonicToastService } from './app/toast';
 import { mainPageKey, MyAppWrapper, TranslationRoot } from './my_app_wrapper';
 import { capacitorBackend } from './platform/capacitor_preferences';
 import { fileExistence } from './platform/file_existence';
 import { PreferenceStore } from './platform/preferences';
+import { legacyWebValues, SqlitePreferencesBackend } from './platform/sqlite_preferences';
+import { debugPrint } from './utils/debug';
 import { platformServices } from './platform/platform_services';
-import { DBService } from './services/db_service';
+import { DATABASE_FILE, DBService } from './services/db_service';
+import { guardDriver } from './services/database_guard';
+import { forgetDataPreferences } from './services/damaged_file';
+import type { WorkerSqliteDriver } from './services/sqlite/worker_driver';
 import { MigrationService } from './services/migration_service';
 import { platformReadOnlyReader } from './services/sqlite/legacy_reader';
 import { platformDriver } from './services/sqlite/platform_driver';
 
 // Created once for the whole process: React's strict mode mounts twice, and a second database
 // worker would fail on the locked storage pool.
-const preferences = new PreferenceStore(capacitorBackend);
+const guardedDriver = platformDriver().then((driver) =>
+  guardDriver(driver, {
+    watches: (path) => path.split('/').pop() === DATABASE_FILE,
+    onOpenFailure: reportStorageFailure,
+    onDamage: reportDamagedDatabase,
+  }),
+);
+// Phones keep the platform's store; the browser's local storage is lost in a kill.
+const preferences = new PreferenceStore(
+  Capacitor.isNativePlatform()
+    ? capacitorBackend
+    : new SqlitePreferencesBackend(
+        () => guardedDriver,
+        legacyWebValues,
+        (error) => debugPrint(`⚠️ Preferencias ilegibles, solo en memoria: ${String(error)}`),
+      ),
+);
 const platform = platformServices();
 const dom: DomServices = {
   dialogs: new DomDialogService(),
@@ -40,23 +65,25 @@ const dom: DomServices = {
 };
 const now = () => new Date();
 
-DBService.configure({
-  driver: async () => {
-    const driver = await platformDriver();
-    return {
-      name: driver.name,
-      databaseDirectory: () => driver.databaseDirectory(),
-      exists: (path) => driver.exists(path),
-      open: (path) =>
-        driver.open(path).catch((error: unknown) => {
-          reportStorageFailure(error);
-          throw error;
-        }),
-    };
-  },
-  translate,
-  now,
+DBService.configure({ driver: () => guardedDriver, translate, now });
+
+const afterMove = async () => {
+  await forgetDataPreferences(preferences);
+  window.location.reload();
+};
+damagedFileActions.set({
+  saveCopy: async () => (await recoveryActions()).saveCopy(),
+  startOver: async () => (await recoveryActions()).startOver(),
 });
+async function recoveryActions() {
+  if (Capacitor.isNativePlatform()) {
+    const { nativeDamagedFileActions } = await import('./services/sqlite/native_damaged_file');
+    return nativeDamagedFileActions(DATABASE_FILE.replace(/\.db$/, ''), now, afterMove);
+  }
+  const { workerDamagedFileActions } = await import('./services/sqlite/worker_damaged_file');
+  const worker = platformDriver() as Promise<WorkerSqliteDriver>;
+  return workerDamagedFileActions(() => worker, `/${DATABASE_FILE}`, now, afterMove);
+}
 
 const services: AppServices = {
   db: new DBService(),

@@ -12,6 +12,7 @@ import i18next from 'i18next';
 import { currentLocaleTag } from './app/i18n';
 import { IonApp, IonButton } from './app/ionic';
 import { bindBrowserBack } from './app/browser_back';
+import { DamagedDatabaseScreen } from './app/damaged_database_screen';
 import { DialogHost } from './app/dialog_host';
 import { StackNavigatorView } from './app/navigator_view';
 import { ServicesContext, useServices, type AppServices, type DomServices } from './app/services';
@@ -86,6 +87,8 @@ function PageFrame({ dom }: { dom: DomServices }) {
         <DrawingErrorBoundary>
           <StackNavigatorView navigator={dom.navigator} root={<MainPageWrapper />} />
         </DrawingErrorBoundary>
+      ) : status === 'damaged' ? (
+        <DamagedDatabaseScreen />
       ) : (
         <BlockedScreen status={status} />
       )}

@@ -26,4 +26,5 @@ export const VALIDATION_MESSAGES = {
   negativeStart: 'Los números deben ser 0 o mayores.',
   tooManyDigits: 'El número más alto no puede tener más de 6 cifras.',
   saveFailed: 'Error guardando datos.',
+  nameTooLong: 'El nombre no puede tener más de 100 caracteres.',
 } as const;

@@ -1,5 +1,5 @@
-import { Numeros, numerosColumns } from '../models/numeros';
-import { columnNames } from '../models/row_field';
+import { Numeros, numerosColumns, type NumerosFields } from '../models/numeros';
+import { column, columnNames } from '../models/row_field';
 import { usuarioColumns, type Usuario } from '../models/usuarios';
 import { IsoDateTime } from '../models/iso_date_time';
 import { formatPattern } from '../utils/date_format';
@@ -51,6 +51,17 @@ const INSERT_NUMEROS = insertSql('Numeros', NUMEROS_COLUMNS);
 const UPDATE_NUMEROS = updateSql('Numeros', NUMEROS_COLUMNS);
 const INSERT_USUARIO = insertSql('Usuario', USUARIO_COLUMNS);
 const INSERT_NUMEROS_ROW = insertSql('Numeros', NUMEROS_TABLE_COLUMNS);
+
+// The pass writes its three fields only where every stored value still is what it read. A flag
+// compares as read (only 1 is true, so an older edition's 2 stays unchanged); `IS` makes NULL
+// equal NULL.
+const DRAW_RESULT_COLUMNS = ['fechaSorteo', 'numero', 'numerosExtras'] as const;
+const UNCHANGED_COLUMNS = NUMEROS_COLUMNS.filter((column) => column !== 'id');
+const UPDATE_DRAW_RESULT =
+  `UPDATE Numeros SET ${DRAW_RESULT_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ? AND ` +
+  UNCHANGED_COLUMNS.map((c) =>
+    numerosColumns[c] === column.flag ? `(${c} IS 1) = ?` : `${c} IS ?`,
+  ).join(' AND ');
 const UPDATE_USUARIO = updateSql('Usuario', USUARIO_COLUMNS);
 
 type Bindable = string | number | null;
@@ -200,6 +211,28 @@ export class DBService {
 
   getNextSorteoDate(numeros: Numeros): IsoDateTime | null {
     return getNextSorteoDate(numeros, IsoDateTime.fromDate(DBService.env().now()));
+  }
+
+  /**
+   * The recalculation pass's write: only the three fields it owns, and only while the stored row
+   * still holds every value of `basis` (the record as the pass read it). Anything written
+   * meanwhile (an editor save, a delete, another pass) wins: the row is left alone and the
+   * result is 0.
+   */
+  async updateDrawResult(
+    basis: Numeros,
+    result: Pick<NumerosFields, 'fechaSorteo' | 'numero' | 'numerosExtras'>,
+  ): Promise<number> {
+    if (basis.id === null) return 0;
+    const db = await this.database;
+    const written = basis.copyWith(result).toMap();
+    const stored = basis.toMap();
+    const changed = await db.execute(UPDATE_DRAW_RESULT, [
+      ...DRAW_RESULT_COLUMNS.map((column) => written[column]),
+      basis.id,
+      ...UNCHANGED_COLUMNS.map((column) => stored[column]),
+    ]);
+    return changed.changes;
   }
 
   /**

@@ -86,6 +86,17 @@ function birthParts(usuario: Usuario | null): [number, number, number] {
   ];
 }
 
+/** Null when the pass can read the profile's birth date; otherwise why it cannot. */
+export function birthDateProblem(usuario: Usuario | null): string | null {
+  try {
+    birthParts(usuario);
+    return null;
+  } catch (error) {
+    if (error instanceof RangeError) return error.message;
+    throw error;
+  }
+}
+
 /** Derives the generator's inputs for a draw at `t` (the draw date read back from its text). */
 export function generatorInputs(
   numeros: Numeros,

@@ -20,11 +20,13 @@ function makeState(
     random?: number;
     pickedDate?: IsoDateTime | null;
     pickedColor?: number | null;
-    storeFails?: boolean;
+    storeFails?: boolean | string;
   } = {},
 ) {
   const store = async (_numeros: Numeros) => {
-    if (options.storeFails) throw new Error('disk I/O error');
+    if (options.storeFails) {
+      throw new Error(options.storeFails === true ? 'disk I/O error' : options.storeFails);
+    }
     return 1;
   };
   const db = { insertNumero: vi.fn(store), updateNumero: vi.fn(store) };
@@ -421,6 +423,18 @@ describe('_saveData', () => {
     expect(close).not.toHaveBeenCalled();
     expect(state.form).toBe(before);
   });
+
+  it.each(['SQLITE_FULL: database or disk is full', 'QuotaExceededError: quota exceeded'])(
+    'adds a translated line when the store fails on a full storage (%s)',
+    async (failure) => {
+      const { state, shown, close } = filled({}, { storeFails: failure });
+      await state._saveData();
+      expect(shown.map((spec) => spec.message)).toEqual([
+        'Error guardando datos.\nt(_almacenamientoLleno)',
+      ]);
+      expect(close).not.toHaveBeenCalled();
+    },
+  );
 
   it('reports a failing onSave the same way', async () => {
     const { state, shown, close, onSave } = filled();

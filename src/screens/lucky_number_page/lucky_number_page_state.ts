@@ -6,6 +6,7 @@ import { IsoDateTime } from '../../models/iso_date_time';
 import { Numeros } from '../../models/numeros';
 import type { Translate } from '../../models/translation_key';
 import type { DBService } from '../../services/db_service';
+import { saveFailureMessage } from '../../services/storage_errors';
 import { debugPrint } from '../../utils/debug';
 import { hasExtraNumbers } from '../../utils/lottery_computation';
 import {
@@ -335,7 +336,9 @@ export class _LuckyNumberPageState extends ScreenState<LuckyNumberSnapshot> {
       this.deps.close();
     } catch (error) {
       debugPrint(`❌ _saveData(): ${error instanceof Error ? error.message : String(error)}`);
-      this._showErrorDialog(VALIDATION_MESSAGES.saveFailed);
+      this._showErrorDialog(
+        saveFailureMessage(VALIDATION_MESSAGES.saveFailed, error, this.deps.translate),
+      );
     } finally {
       this.saving = false;
     }

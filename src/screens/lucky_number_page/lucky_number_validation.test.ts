@@ -15,6 +15,7 @@ const M = {
     `The selected range for extra numbers is too small to generate ${n} numbers.`,
   negativeStart: 'Los números deben ser 0 o mayores.',
   tooManyDigits: 'El número más alto no puede tener más de 6 cifras.',
+  nameTooLong: 'El nombre no puede tener más de 100 caracteres.',
 };
 
 /** A form that passes: weekly, 6 numbers of 1..49, no extras. */
@@ -101,6 +102,11 @@ describe('validateLotteryForm', () => {
       { cantidadExtras: 1, extraDesde: '1', extraHasta: '1000000' },
       M.tooManyDigits,
     ],
+    ['a name of 101 characters', { nombre: 'x'.repeat(101) }, M.nameTooLong],
+    ['a name of a million characters', { nombre: 'x'.repeat(1_000_000) }, M.nameTooLong],
+    ['101 emoji', { nombre: '🍀'.repeat(101) }, M.nameTooLong],
+    // The name's length is the last check: a broken range is still reported first.
+    ['a long name and a narrow range', { nombre: 'x'.repeat(200), hasta: '5' }, M.rangeTooSmall(6)],
   ])('refuses %s', (_, change, message) => {
     expect(validateLotteryForm({ ...valid, ...change })).toEqual({ ok: false, message });
   });
@@ -108,6 +114,9 @@ describe('validateLotteryForm', () => {
   it.each<[string, Partial<LotteryFormInput>]>([
     ['a range exactly as wide as the count', { desde: '1', hasta: '6' }],
     ['a name of blanks only', { nombre: '   ' }],
+    ['a name of exactly 100 characters', { nombre: 'x'.repeat(100) }],
+    // 100 characters that take 200 UTF-16 units.
+    ['100 emoji', { nombre: '🍀'.repeat(100) }],
     ['blanks around the numbers', { desde: ' 1 ', hasta: '\t49' }],
     ['single date only', { ...noSchedule, fechaUnica: true }],
     ['forever only', { ...noSchedule, paraSiempre: true }],

@@ -2,6 +2,19 @@
 
 import { VALIDATION_MESSAGES } from '../../app/literal_texts';
 
+/** Longer names make every card and every pass slow; older data may still hold them. */
+export const MAX_NAME_LENGTH = 100;
+
+/** Whether `name` has more than `MAX_NAME_LENGTH` characters (code points, so an emoji is one). */
+export function isNameTooLong(name: string): boolean {
+  if (name.length <= MAX_NAME_LENGTH) return false;
+  let count = 0;
+  for (const _ of name) {
+    if (++count > MAX_NAME_LENGTH) return true;
+  }
+  return false;
+}
+
 /** The generator cuts its candidates to the digits of the highest number; past 6 it cannot fold. */
 export const MAX_HIGHEST_NUMBER = 999_999n;
 
@@ -82,6 +95,9 @@ export function validateLotteryForm(form: LotteryFormInput): ValidationResult {
   if (hasta > MAX_HIGHEST_NUMBER || (extraHasta !== null && extraHasta > MAX_HIGHEST_NUMBER)) {
     return fail(VALIDATION_MESSAGES.tooManyDigits);
   }
+
+  // 5. Names long enough to slow the list down.
+  if (isNameTooLong(form.nombre)) return fail(VALIDATION_MESSAGES.nameTooLong);
 
   return {
     ok: true,

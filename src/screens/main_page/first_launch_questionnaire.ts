@@ -1,9 +1,11 @@
 import type { DialogAnswer, DialogSpec, SelectOption } from '../../app/dialogs';
+import { VALIDATION_MESSAGES } from '../../app/literal_texts';
 import { IsoDateTime } from '../../models/iso_date_time';
 import type { Translate, TranslationKey } from '../../models/translation_key';
 import { DEFAULT_AVATAR, genderKeys, maritalStatusKeys } from '../../models/vocabularies';
 import { Usuario } from '../../models/usuarios';
 import { Utils } from '../../utils/utils';
+import { isNameTooLong } from '../lucky_number_page/lucky_number_validation';
 
 // The six dialogs of the first launch as data, and the readers of their answers. Each dialog is
 // modal, cannot be dismissed by a tap outside, and has one button; the list screen's state shows
@@ -55,6 +57,17 @@ export const nameDialog = (t: Translate): DialogSpec<boolean> =>
   });
 
 export const readName = (answer: DialogAnswer<boolean>): string => answer.fields['name'] ?? '';
+
+export { isNameTooLong };
+
+/** Shown instead of the next step when the name is longer than a lottery's may be; then asks again. */
+export const nameTooLongDialog = (t: Translate): DialogSpec<boolean> => ({
+  id: 'name-too-long',
+  title: t('_error'),
+  message: VALIDATION_MESSAGES.nameTooLong,
+  buttons: [{ label: t('_ok'), value: true, role: 'confirm' }],
+  dismissible: false,
+});
 
 export const genderDialog = (t: Translate): DialogSpec<boolean> =>
   step(t, 'gender', '_comoTeSientes', {

@@ -5,6 +5,7 @@ import type { Numeros } from '../../models/numeros';
 import { LITERAL_TEXTS } from '../../app/literal_texts';
 import { countRender } from '../../app/render_probe';
 import { hasExtraNumbers } from '../../utils/lottery_computation';
+import { isNameTooLong, MAX_NAME_LENGTH } from '../lucky_number_page/lucky_number_validation';
 
 /** The card colour: the stored red, green and blue at 70 % opacity, whatever the stored alpha. */
 export function cardBackground(color: number): string {
@@ -12,6 +13,21 @@ export function cardBackground(color: number): string {
   const g = (color >>> 8) & 0xff;
   const b = color & 0xff;
   return `rgba(${r}, ${g}, ${b}, 0.7)`;
+}
+
+/**
+ * The name as a card shows it. Older data may hold names far longer than the editor allows; laying
+ * out all of one would stall the list, so only its start is drawn, ended with an ellipsis.
+ */
+export function cardName(nombre: string): string {
+  if (!isNameTooLong(nombre)) return nombre;
+  let shown = '';
+  let count = 0;
+  for (const character of nombre) {
+    if (count++ === MAX_NAME_LENGTH) break;
+    shown += character;
+  }
+  return `${shown}…`;
 }
 
 export interface LotteryCardProps {
@@ -56,7 +72,7 @@ const Card = memo(function LotteryCard(props: CardProps) {
     >
       <div className="zv-card-row">
         <h3 className="zv-card-name" dir="auto">
-          {numeros.nombre}
+          {cardName(numeros.nombre)}
         </h3>
         <span className="zv-box zv-next-draw" data-testid="next-draw">
           {props.nextDrawText}

@@ -186,6 +186,16 @@ describe('first launch', () => {
     expect(await db.getNumeros()).toHaveLength(1);
   });
 
+  it('stores the example only while there is no lottery (a start cut short stored one)', async () => {
+    const db = new DBService();
+    await db.insertLoteriaEjemplo();
+    const dialogs = new ScriptedDialogs({});
+    makeState({ dialogs }).initState();
+    await settle();
+    expect(await db.getNumeros()).toHaveLength(1);
+    expect(dialogs.shown.map((d) => d.id)).toEqual(['info']);
+  });
+
   it('stays a first launch when the example lottery cannot be stored', async () => {
     const real = new DBService();
     const dialogs = new ScriptedDialogs({});
@@ -229,6 +239,19 @@ describe('loading', () => {
     expect(state._isListVisible).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(state._isListVisible).toBe(true);
+  });
+
+  it('treats a profile row that cannot be read as absent and still shows the lotteries', async () => {
+    const db = new DBService();
+    await db.saveUserData(WORKED_PROFILE);
+    await db.insertNumero(weekly('Shown'));
+    const state = makeState();
+    await state._loadData();
+    expect(state._usuario?.nombre).toBe(WORKED_PROFILE.nombre);
+    await (await db.database).execute("UPDATE Usuario SET numeroHijos = 'many'");
+    await state._loadData();
+    expect(state._usuario).toBeNull();
+    expect(state._numeros.map((n) => n.nombre)).toEqual(['Shown']);
   });
 
   it('prints the load lines and reads a stored lastUpdate', async () => {
@@ -314,31 +337,125 @@ describe('refresh and the recalculation pass', () => {
     expect(lines.some((l) => l.includes('Broken import') && l.startsWith('⚠️'))).toBe(true);
   });
 
-  it('walks the list it started with when a delete and a reload happen during the pass', async () => {
+  it('walks the list it started with and leaves alone what was deleted or edited meanwhile', async () => {
     const real = new DBService();
     await real.insertNumero(weekly('A'));
     await real.insertNumero(weekly('B'));
+    await real.insertNumero(weekly('C'));
     let slow: (() => void) | null = null;
     const db: MainPageDatabase = Object.assign(Object.create(real) as DBService, {
-      updateNumero: async (n: Numeros) => {
-        if (n.nombre === 'A') await new Promise<void>((r) => (slow = r));
-        return real.updateNumero(n);
+      updateDrawResult: async (...args: Parameters<DBService['updateDrawResult']>) => {
+        if (args[0].nombre === 'A') await new Promise<void>((r) => (slow = r));
+        return real.updateDrawResult(...args);
       },
     });
     const state = makeState({ db });
     await state._incrementUpdateCounter();
     await settle();
     const started = state._numeros;
-    // While the pass waits on A, B is deleted and the list reloaded.
-    await real.deleteNumero(started.find((n) => n.nombre === 'B')!.id!);
+    const byName = (name: string) => started.find((n) => n.nombre === name)!;
+    // While the pass waits on A, B is deleted, C is saved from the editor, and the list reloads.
+    await real.deleteNumero(byName('B').id!);
+    await real.updateNumero(
+      byName('C').copyWith({ nombre: 'C renamed', hasta: 60, numero: null, numerosExtras: [] }),
+    );
     await state._loadData();
     expect(state._numeros).not.toBe(started);
     slow!();
     await settle();
-    expect(started.map((n) => n.numero !== null)).toEqual([true, true]);
-    // The pass wrote B by id: the deleted row stays deleted.
-    const rows = await real.getNumeros();
-    expect(rows.map((r) => [r['nombre'], typeof r['numero']])).toEqual([['A', 'string']]);
+    const rows = (await real.getNumeros()).map((r) => Numeros.fromMap(r));
+    expect(rows.map((n) => [n.nombre, n.hasta, n.numero !== null])).toEqual([
+      ['A', 49, true],
+      // The editor's save stands: its name and range, and no numbers until the next refresh.
+      ['C renamed', 60, false],
+    ]);
+    expect(started.map((n) => n.numero !== null)).toEqual([true, false, false]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(toasts).toEqual(['_actualizadosCorrectamente']);
+  });
+
+  it('writes only its own three fields, and only over the values it computed from', async () => {
+    const db = new DBService();
+    const id = await db.insertNumero(weekly('Own fields', { color: 0xff123456 }));
+    const [row] = await db.getNumeros();
+    const basis = Numeros.fromMap(row!);
+    const result = { fechaSorteo: '2025-03-15T10:00:00.000', numero: '1 - 2', numerosExtras: null };
+    // Each changed column in the stored row makes the write a no-op.
+    const changes: Array<[string, string | number | null]> = [
+      ['nombre', 'x'],
+      ['color', 1],
+      ['cantidad', 5],
+      ['desde', 2],
+      ['hasta', 48],
+      ['fechaSorteo', '2025-03-20T00:00:00.000'],
+      ['seRepiteCadaSemana', 0],
+      ['fechaUnica', 1],
+      ['paraSiempre', 1],
+      ['diasRepeticion', '0'],
+      ['numero', '9'],
+      ['numerosExtras', '1'],
+      ['extraDesde', 1],
+      ['extraHasta', 9],
+    ];
+    const connection = await db.database;
+    for (const [column, value] of changes) {
+      await connection.execute(`UPDATE Numeros SET ${column} = ? WHERE id = ?`, [value, id]);
+      expect(await db.updateDrawResult(basis, result), column).toBe(0);
+      await connection.execute('DELETE FROM Numeros');
+      await db.insertNumero(basis);
+    }
+    // A flag stored as 2 reads as false, and the pass may still write over it.
+    await connection.execute('UPDATE Numeros SET fechaUnica = 2 WHERE id = ?', [id]);
+    expect(await db.updateDrawResult(basis, result)).toBe(1);
+    const stored = Numeros.fromMap((await db.getNumeros())[0]!);
+    expect(stored.toMap()).toEqual(
+      basis.copyWith({ fechaSorteo: result.fechaSorteo, numero: '1 - 2' }).toMap(),
+    );
+    expect((await db.getNumeros())[0]!['fechaUnica']).toBe(2);
+  });
+
+  it('ends without success when the profile cannot be read, with a translated toast', async () => {
+    const db = new DBService();
+    await db.saveUserData(
+      new Usuario({ ...WORKED_PROFILE.toMap(), id: undefined, fechaNacimiento: '15/06/1990' }),
+    );
+    await db.insertNumero(weekly('Untouched'));
+    const state = makeState();
+    await state._incrementUpdateCounter();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await db.getNumeros())[0]!['numero']).toBeNull();
+    expect(await prefs.getString('lastUpdate')).toBeNull();
+    expect(_lastUpdateTime.get()).toBeNull();
+    expect(toasts).toEqual(['_numerosNoActualizados']);
+    expect(lines.some((l) => l.startsWith('✅ updateSorteoDates'))).toBe(false);
+  });
+
+  it.each([
+    [
+      'a full storage',
+      'SQLITE_FULL: database or disk is full',
+      '_numerosNoActualizados _almacenamientoLleno',
+    ],
+    ['any other failure', 'SQLITE_IOERR: disk I/O error', '_numerosNoActualizados'],
+  ])('tells the user when a write fails on %s and stops there', async (_case, message, toast) => {
+    const real = new DBService();
+    await real.insertNumero(weekly('First'));
+    await real.insertNumero(weekly('Second'));
+    let calls = 0;
+    const db: MainPageDatabase = Object.assign(Object.create(real) as DBService, {
+      updateDrawResult: () => {
+        calls++;
+        return Promise.reject(new Error(message));
+      },
+    });
+    const state = makeState({ db });
+    await state._incrementUpdateCounter();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls).toBe(1);
+    expect(toasts).toEqual([toast]);
+    expect(await prefs.getString('lastUpdate')).toBeNull();
   });
 
   it('counts each refresh and ignores presses while the button is locked', async () => {

@@ -14,14 +14,21 @@ import type { DBService } from '../../services/db_service';
 import { debugPrint } from '../../utils/debug';
 import { compareByNextDraw } from '../../utils/draw_calendar';
 import { formatDebugDateTime, formatPattern } from '../../utils/date_format';
-import { computeLotteryNumbers, generatorProblem } from '../../utils/lottery_computation';
+import {
+  birthDateProblem,
+  computeLotteryNumbers,
+  generatorProblem,
+} from '../../utils/lottery_computation';
+import { passFailureMessage } from '../../services/storage_errors';
 import {
   birthDateDialog,
   childrenDialog,
   genderDialog,
   infoDialog,
+  isNameTooLong,
   maritalStatusDialog,
   nameDialog,
+  nameTooLongDialog,
   profileFromAnswers,
   readBirthDate,
   readChildren,
@@ -37,6 +44,7 @@ export type MainPageDatabase = Pick<
   | 'getUserData'
   | 'insertLoteriaEjemplo'
   | 'updateNumero'
+  | 'updateDrawResult'
   | 'deleteNumero'
   | 'saveUserData'
   | 'getNextSorteoDate'
@@ -168,8 +176,11 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
     }
     const profile = await this._dbService.getUserData();
     if (!profile) {
-      debugPrint('📝 Insertando lotería de ejemplo');
-      await this._dbService.insertLoteriaEjemplo();
+      // A start that was cut short after storing the example must not store a second one.
+      if ((await this._dbService.getNumeros()).length === 0) {
+        debugPrint('📝 Insertando lotería de ejemplo');
+        await this._dbService.insertLoteriaEjemplo();
+      }
       void this._showInfoDialog();
     } else {
       // A profile already stored (brought by an import): show the list straight away.
@@ -213,6 +224,8 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
       try {
         usuario = Usuario.fromMap(profileRow);
       } catch (error) {
+        // Treated as absent until it is saved again; the lotteries still show.
+        usuario = null;
         debugPrint(`⚠️ Perfil ilegible (id ${String(profileRow['id'])}): ${String(error)}`);
       }
     }
@@ -267,6 +280,12 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
     const startTime = IsoDateTime.fromDate(this.deps.now());
     const lotteries = this._numeros;
     const usuario = this._usuario;
+    // A profile the pass cannot read is no reason to skip lotteries: the pass stops here.
+    const unreadable = birthDateProblem(usuario);
+    if (unreadable !== null) {
+      this.deps.toast.show(this.deps.translate('_numerosNoActualizados'));
+      throw new RangeError(unreadable);
+    }
     for (const numeros of lotteries) {
       const next = this._dbService.getNextSorteoDate(numeros);
       if (!next) continue;
@@ -285,10 +304,17 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
         debugPrint(`⚠️ Lotería omitida: ${numeros.nombre} (id ${numeros.id}): ${error.message}`);
         continue;
       }
+      // A row changed or deleted since the load keeps what was written there.
+      const written = await this._dbService
+        .updateDrawResult(numeros, result)
+        .catch((error: unknown) => {
+          this.deps.toast.show(passFailureMessage(error, this.deps.translate));
+          throw error;
+        });
+      if (written === 0) continue;
       numeros.fechaSorteo = result.fechaSorteo;
       numeros.numero = result.numero;
       numeros.numerosExtras = result.numerosExtras;
-      await this._dbService.updateNumero(numeros);
     }
     await preferences.setString('lastUpdate', startTime.toIsoString());
     this.setState(() => {
@@ -357,7 +383,13 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
   _showNameDialog(): Promise<void> {
     return this.logged(async () => {
       const answer = await this.deps.dialogs.show(nameDialog(this.deps.translate));
-      void this._showGenderDialog(readName(answer));
+      const name = readName(answer);
+      if (isNameTooLong(name)) {
+        await this.deps.dialogs.show(nameTooLongDialog(this.deps.translate));
+        void this._showNameDialog();
+        return;
+      }
+      void this._showGenderDialog(name);
     });
   }
 

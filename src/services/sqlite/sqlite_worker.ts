@@ -74,6 +74,53 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       open.delete(request.path);
       return null;
     }
+    case 'exportFile': {
+      const { util } = await pool();
+      return util.exportFile(request.path);
+    }
+    case 'moveAside': {
+      const { util } = await pool();
+      open.get(request.path)?.close();
+      open.delete(request.path);
+      if (!util.getFileNames().includes(request.path)) return null;
+      // The pool takes only intact databases, so the damaged bytes go to a plain file beside it;
+      // the pool's entry is released only once the copy is safely on disk.
+      const bytes = util.exportFile(request.path);
+      await writePlainFile(DAMAGED_FOLDER, request.to, bytes);
+      util.unlink(request.path);
+      return `${DAMAGED_FOLDER}/${request.to}`;
+    }
+  }
+}
+
+/** Where damaged databases are kept after the user starts over. */
+const DAMAGED_FOLDER = 'damaged-databases';
+
+async function writePlainFile(folder: string, name: string, bytes: Uint8Array): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const directory = await root.getDirectoryHandle(folder, { create: true });
+  const file = await directory.getFileHandle(name, { create: true });
+  const handle = await file.createSyncAccessHandle();
+  try {
+    handle.truncate(0);
+    const written = handle.write(bytes, { at: 0 });
+    if (written !== bytes.byteLength) throw new Error(`Short write of ${name}`);
+    handle.flush();
+  } finally {
+    handle.close();
+  }
+}
+
+/** A failed write on this file system surfaces as an I/O error; a full quota is the usual cause. */
+async function looksFull(error: unknown): Promise<boolean> {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  if (/SQLITE_FULL|QuotaExceeded|disk is full/i.test(text)) return true;
+  if (!/IOERR|I\/O error/i.test(text)) return false;
+  try {
+    const { usage = 0, quota = Infinity } = await navigator.storage.estimate();
+    return quota - usage < 4 * 1024 * 1024;
+  } catch {
+    return false;
   }
 }
 
@@ -100,6 +147,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
           name: error instanceof Error ? error.name : 'Error',
           message: error instanceof Error ? error.message : String(error),
           locked: request.op === 'open' || request.op === 'exists' ? isLockError(error) : false,
+          full: request.op === 'execute' ? await looksFull(error) : false,
         },
       };
     }

@@ -68,7 +68,7 @@ export class WorkerSqliteDriver implements SqliteDriver {
         entry.reject(new DatabaseLockedError(response.error.message));
       } else {
         const error = new Error(response.error.message);
-        error.name = response.error.name;
+        error.name = response.error.full ? 'StorageFullError' : response.error.name;
         entry.reject(error);
       }
     };

@@ -5,7 +5,9 @@ export type WorkerRequest =
   | { id: number; op: 'exists'; path: string }
   | { id: number; op: 'execute'; path: string; sql: string; args: SqlValue[] }
   | { id: number; op: 'query'; path: string; sql: string; args: SqlValue[] }
-  | { id: number; op: 'close'; path: string };
+  | { id: number; op: 'close'; path: string }
+  | { id: number; op: 'exportFile'; path: string }
+  | { id: number; op: 'moveAside'; path: string; to: string };
 
 /** What each operation answers. */
 export interface WorkerResults {
@@ -14,6 +16,9 @@ export interface WorkerResults {
   execute: ExecuteResult;
   query: SqlRow[];
   close: null;
+  exportFile: Uint8Array;
+  /** Where the damaged file now is, or null when there was none. */
+  moveAside: string | null;
 }
 
 export type WorkerOp = WorkerRequest['op'];
@@ -25,4 +30,8 @@ export type WorkerCall<Op extends WorkerOp> = Omit<Extract<WorkerRequest, { op: 
 
 export type WorkerResponse =
   | { id: number; ok: true; result: WorkerResult }
-  | { id: number; ok: false; error: { name: string; message: string; locked: boolean } };
+  | {
+      id: number;
+      ok: false;
+      error: { name: string; message: string; locked: boolean; full?: boolean };
+    };

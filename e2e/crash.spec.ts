@@ -1,0 +1,176 @@
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// Kills the whole browser at a random point of a refresh of 200 lotteries, then reopens the same
+// profile. `npm run crash -- --runs 200` runs many of these and prints the totals.
+const RUNS = Number(process.env.ZV_CRASH_RUNS ?? 3);
+const OUT = process.env.ZV_CRASH_OUT;
+const LOTTERIES = 200;
+const OWNED = ['fechaSorteo', 'numero', 'numerosExtras'];
+
+type Row = Record<string, unknown>;
+
+async function launch(dir: string): Promise<BrowserContext> {
+  const { use } = test.info().project;
+  return chromium.launchPersistentContext(dir, {
+    executablePath: use.launchOptions?.executablePath,
+    args: ['--disable-quic', '--disable-gpu'],
+    baseURL: use.baseURL,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+}
+
+async function openList(context: BrowserContext): Promise<Page> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto('./');
+  await page.waitForFunction(() => window.__zorvanaTest?.mainPageKey.currentState !== null);
+  await page.getByTestId('refresh').waitFor();
+  return page;
+}
+
+function rows(page: Page): Promise<Row[]> {
+  return page.evaluate(() => window.__zorvanaTest!.services.db.getNumeros());
+}
+
+/** Our own browser's process, found by the profile folder only it uses. */
+function kill(dir: string): void {
+  const found = execFileSync('pgrep', ['-o', '-f', `user-data-dir=${dir}`], { encoding: 'utf8' });
+  process.kill(Number(found.trim()), 'SIGKILL');
+}
+
+for (let run = 1; run <= RUNS; run++) {
+  test(`crash run ${run}: a kill during a refresh leaves an intact file`, async () => {
+    test.setTimeout(90_000);
+    const dir = mkdtempSync(join(tmpdir(), 'zorvana-crash-'));
+    try {
+      let context = await launch(dir);
+      await context.addInitScript(() => {
+        if (!localStorage.getItem('CapacitorStorage.isFirstLaunch')) {
+          localStorage.setItem('CapacitorStorage.isFirstLaunch', 'false');
+        }
+      });
+      let page = await openList(context);
+      await page.evaluate(async (count) => {
+        const { services, Numeros } = window.__zorvanaTest!;
+        for (let i = 0; i < count; i++) {
+          const extras = i % 3 === 0;
+          await services.db.insertNumero(
+            new Numeros({
+              nombre: `Crash ${i}`,
+              color: 0xffbbdefb,
+              cantidad: 6,
+              desde: 1,
+              hasta: 49,
+              fechaSorteo: '2025-03-14T10:00:00.000',
+              seRepiteCadaSemana: true,
+              fechaUnica: false,
+              paraSiempre: false,
+              diasRepeticion: String(i % 7),
+              numerosExtras: extras ? ['1', '2'] : null,
+              extraDesde: extras ? 1 : null,
+              extraHasta: extras ? 10 : null,
+            }),
+          );
+        }
+        await window.__zorvanaTest!.mainPageKey.currentState!._loadData();
+      }, LOTTERIES);
+      const before = new Map((await rows(page)).map((row) => [row['id'], row]));
+      expect(before.size).toBe(LOTTERIES);
+
+      // Kill after a random number of lotteries (0 = right at the press).
+      const killAfter = Math.floor(Math.random() * (LOTTERIES + 1));
+      let computed = 0;
+      const reached = new Promise<void>((resolve) => {
+        if (killAfter === 0) resolve();
+        page.on('console', (message) => {
+          if (message.text().startsWith('📝 Calculando') && ++computed >= killAfter) resolve();
+        });
+      });
+      await page.getByTestId('refresh').click();
+      await reached;
+      kill(dir);
+      await context.close().catch(() => undefined);
+
+      context = await launch(dir);
+      page = await openList(context);
+      await expect(page.getByTestId('damaged-database')).toHaveCount(0);
+      const check = await page.evaluate(async () => {
+        const db = await window.__zorvanaTest!.services.db.database;
+        return db.query('PRAGMA integrity_check');
+      });
+      const intact = check.length === 1 && Object.values(check[0]!)[0] === 'ok';
+      const after = await rows(page);
+      const lost = [...before.keys()].filter((id) => !after.some((row) => row['id'] === id)).length;
+      let halfWritten = 0;
+      let written = 0;
+      for (const row of after) {
+        const old = before.get(row['id']);
+        if (!old) continue;
+        const othersSame = Object.keys(old).every((k) => OWNED.includes(k) || old[k] === row[k]);
+        const untouched = OWNED.every((k) => old[k] === row[k]);
+        const done =
+          OWNED.every((k) => old[k] !== row[k]) ||
+          // Lotteries without extras keep their (absent) extras when written.
+          (old['numerosExtras'] === null &&
+            row['numerosExtras'] === null &&
+            old['fechaSorteo'] !== row['fechaSorteo'] &&
+            /^\d+( - \d+){5}$/.test(String(row['numero'])));
+        if (done) written++;
+        if (!othersSame || !(untouched || done)) halfWritten++;
+      }
+      await context.close();
+      const figures = { killAfter, written, intact, lost, halfWritten };
+      if (OUT) appendFileSync(OUT, `${JSON.stringify(figures)}\n`);
+      expect(figures).toEqual({ killAfter, written, intact: true, lost: 0, halfWritten: 0 });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+}
+
+test('kills right after a first start and after preference writes lose nothing', async () => {
+  test.setTimeout(90_000);
+  const dir = mkdtempSync(join(tmpdir(), 'zorvana-crash-'));
+  try {
+    // Three kills as soon as the questionnaire shows: one example lottery, never more.
+    for (let round = 0; round < 3; round++) {
+      const context = await launch(dir);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('./');
+      await page.waitForFunction(() => window.__zorvanaTest !== undefined);
+      await page
+        .locator('.zv-dialog-backdrop[data-dialog="info"], [data-testid="refresh"]')
+        .first()
+        .waitFor();
+      kill(dir);
+      await context.close().catch(() => undefined);
+    }
+    const context = await launch(dir);
+    const page = await openList(context);
+    const names = (await rows(page)).map((row) => row['nombre']);
+    expect(names).toEqual(['Example lottery']);
+
+    // A preference write that has completed is on disk at once.
+    await page.evaluate(async () => {
+      const prefs = window.__zorvanaTest!.services.preferences;
+      await prefs.setInt('updateCounter', 41);
+      await prefs.setString('lastUpdate', '2025-03-14T10:00:00.000');
+    });
+    kill(dir);
+    await context.close().catch(() => undefined);
+    const again = await launch(dir);
+    const reopened = await openList(again);
+    const stored = await reopened.evaluate(async () => {
+      const prefs = window.__zorvanaTest!.services.preferences;
+      return [await prefs.getInt('updateCounter'), await prefs.getString('lastUpdate')];
+    });
+    expect(stored).toEqual([41, '2025-03-14T10:00:00.000']);
+    await again.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,181 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { openApp, seedLotteries } from './fixtures';
+
+// The service worker would answer the harness page with the app's own page.
+test.use({ serviceWorkers: 'block' });
+
+const DB_PATH = '/lucky_numbers.db';
+const SQLITE_HEADER = 'SQLite format 3\0';
+
+async function seedProfile(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(async (fields) => {
+    const { services, Usuario } = window.__zorvanaTest!;
+    await services.db.saveUserData(
+      new Usuario({
+        nombre: 'Laura',
+        genero: '_mujer',
+        fechaNacimiento: '1990-06-15T00:00:00.000',
+        estadoCivil: '_soltero',
+        numeroHijos: 0,
+        zodiaco: '_geminis',
+        numerologia: 4,
+        horoscopoChino: '_caballo',
+        elementoChino: '_metal',
+        yinYang: '_yang',
+        avatar: 'a000.png',
+        ...fields,
+      }),
+    );
+  }, changes);
+}
+
+/** Twenty intact lotteries and a profile, on screen. */
+async function storedData(page: Page): Promise<void> {
+  await openApp(page);
+  await seedProfile(page);
+  await seedLotteries(
+    page,
+    Array.from({ length: 20 }, (_, i) => ({ nombre: `Draw ${i + 1}` })),
+  );
+  await expect(page.locator('article.zv-card').first()).toBeVisible();
+  expect(await storedCount(page)).toBe(20);
+}
+
+/** The list draws only the cards in view; the state holds all of them. */
+function storedCount(page: Page): Promise<number> {
+  return page.evaluate(() => window.__zorvanaTest!.mainPageKey.currentState!._numeros.length);
+}
+
+async function sql(page: Page, statement: string): Promise<void> {
+  await page.evaluate(async (text) => {
+    await (await window.__zorvanaTest!.services.db.database).execute(text);
+  }, statement);
+}
+
+/** Changes the closed database file's bytes through the test harness page. */
+async function damageFile(context: BrowserContext, page: Page, op: 'garbage' | 'halve') {
+  await page.close();
+  const harness = await context.newPage();
+  await harness.goto('e2e/harness/damage.html');
+  await harness.waitForFunction(() => typeof window.damageFile === 'function');
+  await harness.evaluate((request) => window.damageFile(request), { op, path: DB_PATH });
+  await harness.close();
+  const reopened = await context.newPage();
+  await reopened.goto('./');
+  return reopened;
+}
+
+async function damagedFolder(context: BrowserContext): Promise<Record<string, number[]>> {
+  const harness = await context.newPage();
+  await harness.goto('e2e/harness/damage.html');
+  await harness.waitForFunction(() => typeof window.damageFile === 'function');
+  const { files } = await harness.evaluate(() =>
+    window.damageFile({ op: 'readPlain', folder: 'damaged-databases' }),
+  );
+  await harness.close();
+  return files;
+}
+
+const cases: Array<{
+  name: string;
+  damage: (context: BrowserContext, page: Page) => Promise<Page>;
+  /** Whether the file still starts like an SQLite database. */
+  keepsHeader: boolean;
+}> = [
+  {
+    name: 'garbage in the file',
+    damage: (c, p) => damageFile(c, p, 'garbage'),
+    keepsHeader: false,
+  },
+  { name: 'a file cut in half', damage: (c, p) => damageFile(c, p, 'halve'), keepsHeader: true },
+  {
+    name: 'a dropped Numeros table',
+    damage: async (_, page) => {
+      await sql(page, 'DROP TABLE Numeros');
+      await page.reload();
+      return page;
+    },
+    keepsHeader: true,
+  },
+  {
+    name: 'a dropped Usuario table',
+    damage: async (_, page) => {
+      await sql(page, 'DROP TABLE Usuario');
+      await page.reload();
+      return page;
+    },
+    keepsHeader: true,
+  },
+];
+
+for (const { name, damage, keepsHeader } of cases) {
+  test(`${name}: the app says so, saves a copy and starts over without deleting it`, async ({
+    page,
+    context,
+  }) => {
+    await storedData(page);
+    const app = await damage(context, page);
+
+    const screen = app.getByTestId('damaged-database');
+    await expect(screen).toContainText('Your data could not be read');
+    await expect(screen).toContainText('never deleted');
+    await expect(app.locator('article.zv-card')).toHaveCount(0);
+
+    const download = app.waitForEvent('download');
+    await screen.getByTestId('save-copy').click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/^lucky_numbers-damaged-\d{8}-\d{6}\.db$/);
+    const copy = await readFile((await saved.path())!);
+    expect(copy.length).toBeGreaterThan(0);
+    expect(copy.subarray(0, 16).toString('latin1') === SQLITE_HEADER).toBe(keepsHeader);
+
+    await screen.getByTestId('start-over').click();
+    // A fresh start: the example lottery and the questionnaire, as on a first install.
+    await expect(app.locator('.zv-dialog-backdrop[data-dialog="info"]')).toBeVisible();
+    await expect(app.getByTestId('damaged-database')).toHaveCount(0);
+    const kept = await damagedFolder(context);
+    const names = Object.keys(kept);
+    expect(names).toHaveLength(1);
+    expect(names[0]).toMatch(/^lucky_numbers-damaged-\d{8}-\d{6}\.db$/);
+    expect(Buffer.from(kept[names[0]!]!).equals(copy)).toBe(true);
+  });
+}
+
+test('a profile row that cannot be read hides no lottery and is absent until saved again', async ({
+  page,
+}) => {
+  await storedData(page);
+  await sql(page, "UPDATE Usuario SET numeroHijos = 'several'");
+  await page.reload();
+  await expect(page.locator('article.zv-card').first()).toContainText('Draw');
+  await page.waitForFunction(() => window.__zorvanaTest?.mainPageKey.currentState?._numeros.length);
+  expect(await storedCount(page)).toBe(20);
+  await expect(page.getByTestId('damaged-database')).toHaveCount(0);
+  await page.getByTestId('refresh').click();
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('Numbers updated successfully');
+  await seedProfile(page);
+  const profile = await page.evaluate(() => window.__zorvanaTest!.services.db.getUserData());
+  expect(profile).toMatchObject({ nombre: 'Laura', numeroHijos: 0 });
+});
+
+test('a birth date the pass cannot read ends it without success or a last update', async ({
+  page,
+}) => {
+  await openApp(page);
+  await seedProfile(page, { fechaNacimiento: '15/06/1990' });
+  await seedLotteries(page, [{ nombre: 'Saturday draw' }]);
+  await page.getByTestId('refresh').click();
+  await expect(page.locator('ion-toast .toast-message')).toHaveText(
+    'The numbers could not be updated.',
+  );
+  await expect(page.getByTestId('last-update')).toHaveCount(0);
+  await expect(page.locator('article.zv-card').getByTestId('numbers')).toHaveText(
+    'Tap Refresh to calculate your numbers',
+  );
+  const stored = await page.evaluate(async () => {
+    const prefs = window.__zorvanaTest!.services.preferences;
+    return prefs.getString('lastUpdate');
+  });
+  expect(stored).toBeNull();
+});

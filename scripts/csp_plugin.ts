@@ -1,0 +1,40 @@
+import type { Plugin } from 'vite';
+
+/**
+ * The page's Content-Security-Policy. The same built index.html runs in the browser and in the
+ * phones' web view, so one meta tag covers both.
+ * - scripts: our own files only; 'wasm-unsafe-eval' lets SQLite's WebAssembly compile. No inline
+ *   script and no eval.
+ * - styles: the UI toolkit's components add their own <style> elements at run time and set
+ *   style attributes, so style-src needs 'unsafe-inline' (styles cannot run code).
+ * - icons come as data: URLs, and the build inlines the smallest font subsets as data: URLs; a
+ *   saved copy of the database is handed over as a blob: URL.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+/** Adds the policy to the built pages (the dev server's hot reload needs inline scripts). */
+export function contentSecurityPolicyPlugin(): Plugin {
+  return {
+    name: 'zorvana-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
