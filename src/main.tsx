@@ -21,6 +21,7 @@ import { applyTheme } from './app/apply_theme';
 import { IonicToastService } from './app/toast';
 import { mainPageKey, MyAppWrapper, TranslationRoot } from './my_app_wrapper';
 import { capacitorBackend } from './platform/capacitor_preferences';
+import { now } from './platform/clock';
 import { PreferenceStore } from './platform/preferences';
 import { platformServices } from './platform/platform_services';
 import { DBService } from './services/db_service';
@@ -36,7 +37,6 @@ const dom: DomServices = {
   navigator: new StackNavigator(),
   toast: new IonicToastService(),
 };
-const now = () => new Date();
 
 DBService.configure({
   driver: async () => {
