@@ -128,6 +128,12 @@ describe('IsoDateTime instants', () => {
     expect(IsoDateTime.fromDate(new Date(precise.getTime())).microsecond).toBe(0);
   });
 
+  it('reads the microseconds of a PreciseDate built on a replaced Date', () => {
+    // A test clock's Date constructor returns a date of its own, which then holds the field.
+    const built = Object.assign(new Date(1_741_942_805_123), { microsecond: 456 });
+    expect(IsoDateTime.fromDate(built).toIsoString()).toBe('2025-03-14T10:00:05.123456');
+  });
+
   it('compares by instant to the microsecond, local against UTC too', () => {
     const base = IsoDateTime.parse('2024-03-01T00:00:00.000');
     const later = IsoDateTime.parse('2024-03-01T00:00:00.000001');

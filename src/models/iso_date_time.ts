@@ -105,6 +105,15 @@ export class PreciseDate extends Date {
   }
 }
 
+/**
+ * The microseconds a `PreciseDate` carries, 0 for a plain `Date`. Read from the property rather
+ * than by class: a replaced global `Date` (a test clock) makes `super()` hand back its own object.
+ */
+function carriedMicrosecond(date: Date): number {
+  const micro: unknown = (date as Partial<PreciseDate>).microsecond;
+  return typeof micro === 'number' ? micro : 0;
+}
+
 export class IsoDateTime {
   readonly year: number;
   /** 1 to 12. */
@@ -211,10 +220,7 @@ export class IsoDateTime {
    * The local value at a JS Date's instant; the microseconds default to those a `PreciseDate`
    * carries.
    */
-  static fromDate(
-    date: Date,
-    microsecond = date instanceof PreciseDate ? date.microsecond : 0,
-  ): IsoDateTime {
+  static fromDate(date: Date, microsecond = carriedMicrosecond(date)): IsoDateTime {
     if (!Number.isInteger(microsecond) || microsecond < 0 || microsecond > 999) {
       throw new RangeError(`IsoDateTime: microsecond ${microsecond} is outside 0..999`);
     }
