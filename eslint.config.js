@@ -44,6 +44,8 @@ export default tseslint.config(
   // Layers: the pure core knows no UI, platform or service; services know no screen.
   {
     files: ['src/models/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'],
+    // Tests may reach across layers for their tables (say, every supported locale).
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -26,6 +26,7 @@ import { IonicToastService } from './app/toast';
 import { mainPageKey, MyAppWrapper, TranslationRoot } from './my_app_wrapper';
 import { capacitorBackend } from './platform/capacitor_preferences';
 import { fileExistence } from './platform/file_existence';
+import { now } from './platform/clock';
 import { PreferenceStore } from './platform/preferences';
 import { legacyWebValues, SqlitePreferencesBackend } from './platform/sqlite_preferences';
 import { debugPrint } from './utils/debug';
@@ -63,7 +64,6 @@ const dom: DomServices = {
   navigator: new StackNavigator(),
   toast: new IonicToastService(),
 };
-const now = () => new Date();
 
 DBService.configure({ driver: () => guardedDriver, translate, now });
 

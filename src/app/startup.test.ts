@@ -9,7 +9,14 @@ class FakeAds implements AdsPlatform {
   calls: string[] = [];
   constructor(
     private statuses: ConsentStatus[],
-    private options: { updateFails?: boolean; formAvailable?: boolean; loadFails?: boolean } = {},
+    private options: {
+      updateFails?: boolean;
+      formAvailable?: boolean;
+      availabilityFails?: boolean;
+      loadFails?: boolean;
+      statusFails?: boolean;
+      showFails?: boolean;
+    } = {},
   ) {}
   initialize = async () => {
     this.calls.push('initialize');
@@ -19,13 +26,29 @@ class FakeAds implements AdsPlatform {
     this.calls.push('update');
     if (this.options.updateFails) throw new Error('offline');
   };
-  isConsentFormAvailable = async () => this.options.formAvailable ?? true;
+  isConsentFormAvailable = async () => {
+    if (this.options.availabilityFails) throw new Error('no answer');
+    return this.options.formAvailable ?? true;
+  };
   loadConsentForm = async () => {
     this.calls.push('load');
     if (this.options.loadFails) throw new Error('no form');
   };
-  getConsentStatus = async () => this.statuses.shift() ?? 'NOT_REQUIRED';
-  showConsentForm = async () => void this.calls.push('show');
+  getConsentStatus = async () => {
+    if (this.options.statusFails) throw new Error('status unavailable');
+    return this.statuses.shift() ?? 'NOT_REQUIRED';
+  };
+  showConsentForm = async () => {
+    this.calls.push('show');
+    if (this.options.showFails) throw new Error('form failed to show');
+  };
+}
+
+/** A preference store whose writes fail, as a full or broken storage does. */
+class FailingWrites extends MemoryBackend {
+  override async set(): Promise<void> {
+    throw new Error('storage full');
+  }
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -45,10 +68,23 @@ describe('consent form', () => {
     expect(await prefs.getBool('consentObtained')).toBe(written);
   });
 
-  it('ignores a form that cannot be loaded', async () => {
-    const prefs = new PreferenceStore(new MemoryBackend());
-    await expect(loadForm(new FakeAds([], { loadFails: true }), prefs)).resolves.toBeUndefined();
+  it.each([
+    ['the form cannot be loaded', ['REQUIRED'], { loadFails: true }, false],
+    ['the status query fails', ['REQUIRED'], { statusFails: true }, false],
+    ['showing the form fails', ['REQUIRED'], { showFails: true }, false],
+    ['the preference write fails after the form', ['REQUIRED'], {}, true],
+    ['the preference write fails for consent obtained', ['OBTAINED'], {}, true],
+  ] as const)('ignores it silently when %s', async (_name, statuses, options, writesFail) => {
+    const lines: string[] = [];
+    const stop = onDebugLine((l) => lines.push(l));
+    const prefs = new PreferenceStore(writesFail ? new FailingWrites() : new MemoryBackend());
+    try {
+      await expect(loadForm(new FakeAds([...statuses], options), prefs)).resolves.toBeUndefined();
+    } finally {
+      stop();
+    }
     expect(await prefs.getBool('consentObtained')).toBeNull();
+    expect(lines).toEqual([]);
   });
 });
 
@@ -107,4 +143,31 @@ describe('start-up sequence', () => {
     expect(ads.calls.slice(0, 2)).toEqual(['initialize', 'update']);
     expect(lines).toContain('Initialization done: {adapter.One: READY}');
   });
+
+  it.each([
+    ['the availability query', { availabilityFails: true }, false],
+    ['the status query', { statusFails: true }, false],
+    ['showing the form', { showFails: true }, false],
+    ['the preference write', {}, true],
+  ] as const)(
+    'lets no failure of %s escape as an unhandled rejection',
+    async (_name, options, writesFail) => {
+      const unhandled: unknown[] = [];
+      const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+      process.on('unhandledRejection', onUnhandled);
+      try {
+        const order: string[] = [];
+        const ads = new FakeAds(['REQUIRED'], options);
+        const s = steps(order, ads, Promise.resolve());
+        if (writesFail) s.preferences = new PreferenceStore(new FailingWrites());
+        await runStartup(s);
+        // Let the consent exchange, which start-up does not wait for, run to its end.
+        for (let i = 0; i < 5; i++) await flush();
+        expect(order).toContain('interface');
+        expect(unhandled).toEqual([]);
+      } finally {
+        process.off('unhandledRejection', onUnhandled);
+      }
+    },
+  );
 });

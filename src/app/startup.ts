@@ -26,19 +26,22 @@ function ignore(): void {}
 
 /**
  * Loads the consent form and acts on the consent status; shows it again after each dismissal
- * for as long as consent is still required.
+ * for as long as consent is still required. Any failure of the exchange ends it silently: the
+ * app runs the same without consent.
  */
 export function loadForm(ads: AdsPlatform, preferences: PreferenceStore): Promise<void> {
-  return ads.loadConsentForm().then(async () => {
+  const exchange = async (): Promise<void> => {
+    await ads.loadConsentForm();
     const status = await ads.getConsentStatus();
     if (status === 'REQUIRED') {
       await ads.showConsentForm();
       await preferences.setBool('consentObtained', true);
-      await loadForm(ads, preferences);
+      await exchange();
     } else if (status === 'OBTAINED') {
       await preferences.setBool('consentObtained', true);
     }
-  }, ignore);
+  };
+  return exchange().catch(ignore);
 }
 
 /** The start-up sequence, strictly in order; the steps that are not awaited run alongside. */
@@ -53,9 +56,12 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
     .then((statuses) => debugPrint(`Initialization done: ${mapText(statuses)}`), ignore);
   // Orientation is a wish, not a condition for starting: a refusal must not stop the app.
   await steps.systemUi.lockPortrait().catch(ignore);
-  void steps.ads.requestConsentInfoUpdate().then(async () => {
-    if (await steps.ads.isConsentFormAvailable()) await loadForm(steps.ads, steps.preferences);
-  }, ignore);
+  void steps.ads
+    .requestConsentInfoUpdate()
+    .then(async () => {
+      if (await steps.ads.isConsentFormAvailable()) await loadForm(steps.ads, steps.preferences);
+    })
+    .catch(ignore);
   await steps.checkAndMigrateData();
   steps.startInterface();
   void steps.systemUi.setImmersiveSticky().catch(ignore);

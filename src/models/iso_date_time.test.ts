@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { IsoDateTime } from './iso_date_time';
+import { useTimeZones } from '../test_support/time_zone';
+import { IsoDateTime, PreciseDate } from './iso_date_time';
 
 // The Vitest config runs every test in Europe/Madrid.
 
@@ -110,6 +111,29 @@ describe('IsoDateTime instants', () => {
     expect(value.toDate().getTime()).toBe(new Date(2025, 2, 14, 10, 0, 5, 123).getTime());
   });
 
+  it.each([
+    [1_741_942_805_123_456, 456, '2025-03-14T10:00:05.123456'],
+    [1_741_942_805_123_000, 0, '2025-03-14T10:00:05.123'],
+    // Before 1970 the microseconds still count forwards within their millisecond.
+    [-1_001, 999, '1970-01-01T00:59:59.998999'],
+  ])('takes the microseconds a PreciseDate of %d µs carries', (micros, microsecond, text) => {
+    const precise = new PreciseDate(micros);
+    expect(precise.microsecond).toBe(microsecond);
+    expect(precise.getTime() * 1000 + microsecond).toBe(micros);
+    const value = IsoDateTime.fromDate(precise);
+    expect(value.toIsoString()).toBe(text);
+    expect(value.epochMicros()).toBe(BigInt(micros));
+    // An explicit microsecond still wins, and a plain Date has none.
+    expect(IsoDateTime.fromDate(precise, 7).microsecond).toBe(7);
+    expect(IsoDateTime.fromDate(new Date(precise.getTime())).microsecond).toBe(0);
+  });
+
+  it('reads the microseconds of a PreciseDate built on a replaced Date', () => {
+    // A test clock's Date constructor returns a date of its own, which then holds the field.
+    const built = Object.assign(new Date(1_741_942_805_123), { microsecond: 456 });
+    expect(IsoDateTime.fromDate(built).toIsoString()).toBe('2025-03-14T10:00:05.123456');
+  });
+
   it('compares by instant to the microsecond, local against UTC too', () => {
     const base = IsoDateTime.parse('2024-03-01T00:00:00.000');
     const later = IsoDateTime.parse('2024-03-01T00:00:00.000001');
@@ -156,5 +180,52 @@ describe('IsoDateTime instants', () => {
     expect(Object.isFrozen(value)).toBe(true);
     expect(value.addSeconds(60)).not.toBe(value);
     expect(value.toIsoString()).toBe('2024-03-01T00:00:00.000');
+  });
+});
+
+describe('IsoDateTime in the hour a fall-back repeats', () => {
+  const setZone = useTimeZones();
+
+  // Each zone's repeated wall-clock time, its two instants, and the text that names it.
+  it.each([
+    ['Europe/Madrid', '2027-10-31T00:16:00Z', '2027-10-31T01:16:00Z', '2027-10-31T02:16:00.000'],
+    // Brazil and Chile turned their clocks back at midnight, into Saturday 23:00.
+    [
+      'America/Sao_Paulo',
+      '2019-02-17T01:16:00Z',
+      '2019-02-17T02:16:00Z',
+      '2019-02-16T23:16:00.000',
+    ],
+    ['America/Santiago', '2025-04-06T02:16:00Z', '2025-04-06T03:16:00Z', '2025-04-05T23:16:00.000'],
+    // Lord Howe Island steps back by half an hour.
+    [
+      'Australia/Lord_Howe',
+      '2025-04-05T14:45:00Z',
+      '2025-04-05T15:15:00Z',
+      '2025-04-06T01:45:00.000',
+    ],
+    ['America/New_York', '2025-11-02T05:30:00Z', '2025-11-02T06:30:00Z', '2025-11-02T01:30:00.000'],
+  ])('%s: both instants of %s keep their own instant', (zone, first, second, text) => {
+    setZone(zone);
+    const firstAt = IsoDateTime.fromDate(new Date(first));
+    const secondAt = IsoDateTime.fromDate(new Date(second));
+    expect(firstAt.toIsoString()).toBe(text);
+    expect(secondAt.toIsoString()).toBe(text);
+    expect(secondAt.toDate().toISOString()).toBe(new Date(second).toISOString());
+    expect(secondAt.isAfter(firstAt)).toBe(true);
+    // A text names the first of the two.
+    expect(IsoDateTime.parse(text).compareTo(firstAt)).toBe(0);
+    // Instants in, instants out: from microseconds, to UTC and back, and by elapsed steps.
+    const micros = secondAt.epochMicros();
+    expect(IsoDateTime.fromEpochMicros(micros, false).epochMicros()).toBe(micros);
+    expect(secondAt.toUtc().toLocal().epochMicros()).toBe(micros);
+    expect(
+      firstAt
+        .addSeconds(secondAt.toDate().getTime() / 1000 - firstAt.toDate().getTime() / 1000)
+        .epochMicros(),
+    ).toBe(micros);
+    expect(secondAt.addSeconds(60).toDate().toISOString()).toBe(
+      new Date(new Date(second).getTime() + 60_000).toISOString(),
+    );
   });
 });

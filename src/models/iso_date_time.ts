@@ -2,6 +2,10 @@
  * A date-time value as the app stores it: calendar fields with microsecond precision and a flag
  * telling a universal-time value from a local one. JS `Date` cannot carry either, and it reads a
  * bare `2024-03-01` as UTC, so stored texts go through this type instead.
+ *
+ * A value also keeps the instant it denotes. For a local value the fields alone are ambiguous in
+ * the hour a fall-back repeats; a value made from an instant (the clock, elapsed-time steps) keeps
+ * that instant, while a text or a set of fields names the first of the two.
  */
 
 const MIN_YEAR = 0;
@@ -55,6 +59,12 @@ function localDateOf(f: Omit<Fields, 'microsecond'>): Date {
   return date;
 }
 
+/** The instant the fields name; in a repeated local hour, the first of the two (as `Date` reads it). */
+function firstInstantOf(f: Fields, isUtc: boolean): bigint {
+  const date = isUtc ? utcDateOf(f) : localDateOf(f);
+  return BigInt(date.getTime()) * MICROS_PER_MILLI + BigInt(f.microsecond);
+}
+
 function fieldsOfDate(date: Date, isUtc: boolean, microsecond: number): Fields {
   if (Number.isNaN(date.getTime())) throw new RangeError('IsoDateTime: invalid Date');
   return isUtc
@@ -80,6 +90,30 @@ function fieldsOfDate(date: Date, isUtc: boolean, microsecond: number): Fields {
       };
 }
 
+/** A `Date` that also carries the microseconds within its millisecond, as a precise clock gives. */
+export class PreciseDate extends Date {
+  /** 0 to 999. */
+  readonly microsecond: number;
+
+  constructor(epochMicros: number) {
+    if (!Number.isSafeInteger(epochMicros)) {
+      throw new RangeError(`PreciseDate: ${epochMicros} is not a whole number of microseconds`);
+    }
+    const micro = ((epochMicros % 1000) + 1000) % 1000;
+    super((epochMicros - micro) / 1000);
+    this.microsecond = micro;
+  }
+}
+
+/**
+ * The microseconds a `PreciseDate` carries, 0 for a plain `Date`. Read from the property rather
+ * than by class: a replaced global `Date` (a test clock) makes `super()` hand back its own object.
+ */
+function carriedMicrosecond(date: Date): number {
+  const micro: unknown = (date as Partial<PreciseDate>).microsecond;
+  return typeof micro === 'number' ? micro : 0;
+}
+
 export class IsoDateTime {
   readonly year: number;
   /** 1 to 12. */
@@ -91,8 +125,11 @@ export class IsoDateTime {
   readonly millisecond: number;
   readonly microsecond: number;
   readonly isUtc: boolean;
+  /** Microseconds since 1970-01-01T00:00:00Z. */
+  readonly #instant: bigint;
 
-  private constructor(fields: Fields, isUtc: boolean) {
+  /** Without `instant`, a local value denotes the first instant its fields name. */
+  private constructor(fields: Fields, isUtc: boolean, instant?: bigint) {
     if (fields.year < MIN_YEAR || fields.year > MAX_YEAR) {
       // Outside 0000–9999 the four-digit text could not be read back.
       throw new RangeError(`IsoDateTime: year ${fields.year} is outside ${MIN_YEAR}..${MAX_YEAR}`);
@@ -106,6 +143,7 @@ export class IsoDateTime {
     this.millisecond = fields.millisecond;
     this.microsecond = fields.microsecond;
     this.isUtc = isUtc;
+    this.#instant = instant ?? firstInstantOf(fields, isUtc);
     Object.freeze(this);
   }
 
@@ -178,12 +216,16 @@ export class IsoDateTime {
     return IsoDateTime.normalised(year, month, day, hour, minute, second, ms, us, true);
   }
 
-  /** The local value of a JS Date's local fields. */
-  static fromDate(date: Date, microsecond = 0): IsoDateTime {
+  /**
+   * The local value at a JS Date's instant; the microseconds default to those a `PreciseDate`
+   * carries.
+   */
+  static fromDate(date: Date, microsecond = carriedMicrosecond(date)): IsoDateTime {
     if (!Number.isInteger(microsecond) || microsecond < 0 || microsecond > 999) {
       throw new RangeError(`IsoDateTime: microsecond ${microsecond} is outside 0..999`);
     }
-    return new IsoDateTime(fieldsOfDate(date, false, microsecond), false);
+    const instant = BigInt(date.getTime()) * MICROS_PER_MILLI + BigInt(microsecond);
+    return new IsoDateTime(fieldsOfDate(date, false, microsecond), false, instant);
   }
 
   /** The value at an instant given in microseconds since 1970-01-01T00:00:00Z. */
@@ -194,7 +236,8 @@ export class IsoDateTime {
       millis -= 1n;
       rest += MICROS_PER_MILLI;
     }
-    return new IsoDateTime(fieldsOfDate(new Date(Number(millis)), isUtc, Number(rest)), isUtc);
+    const fields = fieldsOfDate(new Date(Number(millis)), isUtc, Number(rest));
+    return new IsoDateTime(fields, isUtc, micros);
   }
 
   private static normalised(
@@ -225,13 +268,15 @@ export class IsoDateTime {
     return new IsoDateTime(fieldsOfDate(carried, true, micro), isUtc);
   }
 
-  /** The instant, read in the current time zone for a local value; microseconds are dropped. */
+  /** The instant the value denotes; microseconds are dropped. */
   toDate(): Date {
-    return this.isUtc ? utcDateOf(this) : localDateOf(this);
+    const micros = this.#instant;
+    const rest = ((micros % MICROS_PER_MILLI) + MICROS_PER_MILLI) % MICROS_PER_MILLI;
+    return new Date(Number((micros - rest) / MICROS_PER_MILLI));
   }
 
   epochMicros(): bigint {
-    return BigInt(this.toDate().getTime()) * MICROS_PER_MILLI + BigInt(this.microsecond);
+    return this.#instant;
   }
 
   /** Orders by instant, to the microsecond; a local and a UTC value compare as instants. */
@@ -255,8 +300,8 @@ export class IsoDateTime {
   }
 
   /**
-   * Adds elapsed time. A local value that crosses a daylight-saving change therefore shows a
-   * wall-clock time shifted by that change.
+   * Adds elapsed time to the instant. A local value that crosses a daylight-saving change
+   * therefore shows a wall-clock time shifted by that change.
    */
   addSeconds(seconds: number): IsoDateTime {
     if (!Number.isFinite(seconds)) throw new RangeError(`IsoDateTime: cannot add ${seconds} s`);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { localeCode, supportedLocales } from '../app/locales';
 import { IsoDateTime } from '../models/iso_date_time';
 import { formatDebugDateTime, formatPattern, formatSkeleton } from './date_format';
 
@@ -9,7 +10,18 @@ describe('formatPattern', () => {
     ['EEEE, d MMM yyyy', 'en', 'Saturday, 15 Mar 2025'],
     // The pattern's order stays, whatever order the locale would use itself.
     ['EEEE, d MMM yyyy', 'es', 'sábado, 15 mar 2025'],
-    ['EEEE, d MMM yyyy', 'de', 'Samstag, 15 Mär 2025'],
+    // The month's format form, as in a date: not the stand-alone "Mär", "март" or "març".
+    ['EEEE, d MMM yyyy', 'de', 'Samstag, 15 März 2025'],
+    ['EEEE, d MMM yyyy', 'ru', 'суббота, 15 мар. 2025'],
+    ['EEEE, d MMM yyyy', 'ca', 'dissabte, 15 de març 2025'],
+    // The locale's own digits, and the unit that belongs to a numbered month.
+    ['EEEE, d MMM yyyy', 'bn', 'শনিবার, ১৫ মার্চ ২০২৫'],
+    ['EEEE, d MMM yyyy', 'ja', '土曜日, 15 3月 2025'],
+    // Finnish short dates number the month; its name then comes from the long form.
+    ['EEEE, d MMM yyyy', 'fi', 'lauantaina, 15 maaliskuuta 2025'],
+    // A Gregorian year in Thai too.
+    ['EEEE, d MMM yyyy', 'th', 'วันเสาร์, 15 มี.ค. 2025'],
+    ['yyyy-MM-dd', 'bn', '২০২৫-০৩-১৫'],
     ['EEEE, d MMM yyyy', 'en-US', 'Saturday, 15 Mar 2025'],
     ['yyyy-MM-dd', 'en', '2025-03-15'],
     ['d/M/yyyy', 'en', '15/3/2025'],
@@ -34,6 +46,35 @@ describe('formatPattern', () => {
     expect(formatPattern(IsoDateTime.parse('2024-12-31'), 'D', 'en')).toBe('366');
   });
 
+  // Against the platform's own formatting of the same date with the same fields.
+  it.each(supportedLocales.map(localeCode))(
+    'builds the card date of %s from one formatted date',
+    (locale) => {
+      for (const text of ['2025-03-15', '2025-05-04', '2024-12-01']) {
+        const partsOf = (month: 'short' | 'long') =>
+          new Intl.DateTimeFormat(locale, {
+            weekday: 'long',
+            day: 'numeric',
+            month,
+            year: 'numeric',
+            timeZone: 'UTC',
+            calendar: 'gregory',
+          }).formatToParts(new Date(`${text}T12:00:00Z`));
+        const parts = partsOf('short');
+        const part = (type: Intl.DateTimeFormatPartTypes) =>
+          parts.find((p) => p.type === type)?.value ?? `no ${type}`;
+        const monthIndex = parts.findIndex((p) => p.type === 'month');
+        const unit = /^\p{L}*/u.exec(parts[monthIndex + 1]?.value ?? '')?.[0] ?? '';
+        let month = part('month');
+        if (/^\p{Nd}+$/u.test(month)) month += unit;
+        if (/^\p{Nd}+$/u.test(month)) month = partsOf('long')[monthIndex]?.value ?? 'no month';
+        expect(formatPattern(IsoDateTime.parse(text), 'EEEE, d MMM yyyy', locale)).toBe(
+          `${part('weekday')}, ${part('day')} ${month} ${part('year')}`,
+        );
+      }
+    },
+  );
+
   it.each(['a', 'yyyy Q', "'open"])('refuses the unsupported pattern %j', (pattern) => {
     expect(() => formatPattern(saturday, pattern, 'en')).toThrow(RangeError);
   });
@@ -44,16 +85,27 @@ describe('formatSkeleton', () => {
     ['yMd', 'en-US', '3/15/2025'],
     ['yMd', 'es', '15/3/2025'],
     ['yMd', 'de', '15.3.2025'],
+    // The locale's own hour: padded where it pads, not elsewhere.
     ['Hm', 'en-US', '09:05'],
-    ['Hm', 'es', '09:05'],
+    ['Hm', 'de', '09:05'],
+    ['Hm', 'es', '9:05'],
+    ['Hm', 'ja', '9:05'],
+    ['Hm', 'cs', '9:05'],
+    ['Hm', 'ca', '9:05'],
+    ['Hm', 'he', '9:05'],
+    ['Hm', 'vi', '9:05'],
+    ['Hm', 'fi', '9.05'],
   ] as const)('%s in %s gives %s', (skeleton, locale, expected) => {
     expect(formatSkeleton(saturday, skeleton, locale)).toBe(expected);
   });
 
-  it('shows midnight as 00 in the 24-hour clock', () => {
-    expect(formatSkeleton(IsoDateTime.parse('2025-03-15T00:05:00.000'), 'Hm', 'en-US')).toBe(
-      '00:05',
-    );
+  it.each([
+    ['en-US', '00:05'],
+    ['es', '0:05'],
+    ['hi', '00:05'],
+  ])('shows midnight as hour 0 of the 24-hour clock in %s', (locale, expected) => {
+    const midnight = IsoDateTime.parse('2025-03-15T00:05:00.000');
+    expect(formatSkeleton(midnight, 'Hm', locale)).toBe(expected);
   });
 
   it('reads the fields of a UTC value as they are', () => {

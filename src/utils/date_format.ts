@@ -6,59 +6,110 @@ import type { IsoDateTime } from '../models/iso_date_time';
 
 type NameStyle = 'long' | 'short';
 
-const nameCache = new Map<string, readonly string[]>();
+const formatterCache = new Map<string, Intl.DateTimeFormat>();
+const digitCache = new Map<string, readonly string[]>();
 
-function fixedUtcDate(year: number, month: number, day: number): Date {
-  return new Date(Date.UTC(year, month - 1, day, 12));
+function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = formatterCache.get(key);
+  if (format === undefined) {
+    // The stored dates are Gregorian, so the names and the year are too (Thai would use its own).
+    format = new Intl.DateTimeFormat(locale, { ...options, calendar: 'gregory', timeZone: 'UTC' });
+    formatterCache.set(key, format);
+  }
+  return format;
 }
 
-/** Weekday names Monday first; 1 January 2024 was a Monday. */
-function weekdayNames(locale: string, style: NameStyle): readonly string[] {
-  const cacheKey = `weekday|${style}|${locale}`;
-  let names = nameCache.get(cacheKey);
-  if (names === undefined) {
-    const format = new Intl.DateTimeFormat(locale, { weekday: style, timeZone: 'UTC' });
-    names = Array.from({ length: 7 }, (_, i) => format.format(fixedUtcDate(2024, 1, 1 + i)));
-    nameCache.set(cacheKey, names);
+/** The locale's ten digits, in the numbering system its date formatter uses (০–৯ in Bengali). */
+function localeDigits(locale: string): readonly string[] {
+  let digits = digitCache.get(locale);
+  if (digits === undefined) {
+    const { numberingSystem } = formatter(locale, {}).resolvedOptions();
+    const number = new Intl.NumberFormat(locale, { numberingSystem, useGrouping: false });
+    digits = Array.from({ length: 10 }, (_, i) => number.format(i));
+    digitCache.set(locale, digits);
+  }
+  return digits;
+}
+
+/** The value's calendar fields on a UTC `Date`, at noon so that no zone can move the day. */
+function fieldsAsUtcDate(date: IsoDateTime): Date {
+  const instant = new Date(0);
+  instant.setUTCFullYear(date.year, date.month - 1, date.day);
+  instant.setUTCHours(12, 0, 0, 0);
+  return instant;
+}
+
+interface Names {
+  weekday: string;
+  month: string;
+}
+
+/**
+ * Weekday and month names as one formatted date gives them: a month in the format context
+ * (ru "мар.", ca "de març"), not the stand-alone form a month formatted alone takes.
+ */
+function namesOf(
+  date: IsoDateTime,
+  locale: string,
+  weekday: NameStyle | null,
+  month: NameStyle | null,
+): Names {
+  const options: Intl.DateTimeFormatOptions = {
+    day: 'numeric',
+    month: month ?? 'short',
+    year: 'numeric',
+    ...(weekday === null ? {} : { weekday }),
+  };
+  const parts = formatter(locale, options).formatToParts(fieldsAsUtcDate(date));
+  const names: Names = { weekday: '', month: '' };
+  parts.forEach((part, i) => {
+    if (part.type === 'weekday') names.weekday = part.value;
+    if (part.type !== 'month') return;
+    names.month = part.value;
+    if (!/^\p{Nd}+$/u.test(part.value)) return;
+    // A numbered month keeps the unit that follows it (ja and zh "3月").
+    const next = parts[i + 1];
+    names.month += next?.type === 'literal' ? (/^\p{L}*/u.exec(next.value)?.[0] ?? '') : '';
+  });
+  if (/^\p{Nd}+$/u.test(names.month) && options.month === 'short') {
+    // A bare number is no month name (fi writes short dates as 15.3.2025): take the long form.
+    names.month = namesOf(date, locale, weekday, 'long').month;
   }
   return names;
 }
 
-function monthNames(locale: string, style: NameStyle): readonly string[] {
-  const cacheKey = `month|${style}|${locale}`;
-  let names = nameCache.get(cacheKey);
-  if (names === undefined) {
-    const format = new Intl.DateTimeFormat(locale, { month: style, timeZone: 'UTC' });
-    names = Array.from({ length: 12 }, (_, i) => format.format(fixedUtcDate(2024, i + 1, 15)));
-    nameCache.set(cacheKey, names);
-  }
-  return names;
+function numeral(value: number, width: number, locale: string): string {
+  const digits = localeDigits(locale);
+  const text = String(Math.abs(value)).padStart(width, '0');
+  return (value < 0 ? '-' : '') + text.replace(/[0-9]/g, (d) => digits[Number(d)] ?? d);
 }
 
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-function formatField(date: IsoDateTime, letter: string, width: number, locale: string): string {
+function formatField(
+  date: IsoDateTime,
+  letter: string,
+  width: number,
+  locale: string,
+  names: () => Names,
+): string {
+  const number = (value: number): string => numeral(value, width, locale);
   switch (letter) {
     case 'E':
-      return weekdayNames(locale, width >= 4 ? 'long' : 'short')[date.weekday() - 1] ?? '';
+      return names().weekday;
     case 'M':
-      if (width >= 3)
-        return monthNames(locale, width >= 4 ? 'long' : 'short')[date.month - 1] ?? '';
-      return pad(date.month, width);
+      return width >= 3 ? names().month : number(date.month);
     case 'y':
-      return width === 2 ? pad(date.year % 100, 2) : pad(date.year, width);
+      return width === 2 ? numeral(date.year % 100, 2, locale) : number(date.year);
     case 'd':
-      return pad(date.day, width);
+      return number(date.day);
     case 'D':
-      return pad(date.dayOfYear(), width);
+      return number(date.dayOfYear());
     case 'H':
-      return pad(date.hour, width);
+      return number(date.hour);
     case 'm':
-      return pad(date.minute, width);
+      return number(date.minute);
     case 's':
-      return pad(date.second, width);
+      return number(date.second);
     default:
       throw new RangeError(`formatPattern: unsupported pattern letter "${letter.repeat(width)}"`);
   }
@@ -68,9 +119,20 @@ function formatField(date: IsoDateTime, letter: string, width: number, locale: s
  * Formats with pattern letters: EEEE / EEE (weekday name), d, dd, D (day of year), M, MM,
  * MMM / MMMM (month name), y, yy, yyyy, H, HH, m, mm, s, ss. Other text is copied; text in single
  * quotes is copied literally and '' stands for one quote. The pattern's order is kept whatever the
- * locale's own order is.
+ * locale's own order is; names come from one formatted date of the locale, and numbers are
+ * written in the locale's digits.
  */
 export function formatPattern(date: IsoDateTime, pattern: string, locale: string): string {
+  const weekdayWidth = /E+/.exec(pattern.replace(/'[^']*'/g, ''))?.[0].length ?? 0;
+  const monthWidth = /M+/.exec(pattern.replace(/'[^']*'/g, ''))?.[0].length ?? 0;
+  let cached: Names | null = null;
+  const names = (): Names =>
+    (cached ??= namesOf(
+      date,
+      locale,
+      weekdayWidth === 0 ? null : weekdayWidth >= 4 ? 'long' : 'short',
+      monthWidth >= 4 ? 'long' : monthWidth === 3 ? 'short' : null,
+    ));
   let out = '';
   let i = 0;
   while (i < pattern.length) {
@@ -99,7 +161,7 @@ export function formatPattern(date: IsoDateTime, pattern: string, locale: string
     } else if (/[A-Za-z]/.test(char)) {
       let j = i;
       while (pattern.charAt(j) === char) j++;
-      out += formatField(date, char, j - i, locale);
+      out += formatField(date, char, j - i, locale, names);
       i = j;
     } else {
       out += char;
@@ -109,9 +171,11 @@ export function formatPattern(date: IsoDateTime, pattern: string, locale: string
   return out;
 }
 
+// Numeric hours and minutes leave the padding to the locale ("9:05" in es, "09:05" in en);
+// `hour12: false` could give "24:05" at midnight, a fixed 23-hour cycle cannot.
 const SKELETONS: Record<'yMd' | 'Hm', Intl.DateTimeFormatOptions> = {
   yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
-  Hm: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+  Hm: { hour: 'numeric', minute: 'numeric', hourCycle: 'h23' },
 };
 
 /** The locale's own arrangement of a skeleton; without a locale, the system's. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IsoDateTime } from '../models/iso_date_time';
+import { useTimeZones } from '../test_support/time_zone';
 import { Numeros, type NumerosInit } from '../models/numeros';
 import { compareByNextDraw, getNextSorteoDate, parseDiasRepeticion } from './draw_calendar';
 
@@ -140,5 +141,35 @@ describe('compareByNextDraw', () => {
     expect(list[1]).toBe(monday);
     expect(list.slice(2)).toContain(none);
     expect(list.slice(2)).toContain(past);
+  });
+});
+
+describe('weekly draws across a fall-back, in several zones', () => {
+  const setZone = useTimeZones();
+
+  // Asked for a Monday draw ('0') or a Sunday draw ('6'); `now` is an instant so that a repeated
+  // hour is unambiguous. Every case steps through the hour the fall-back repeats.
+  it.each([
+    // Saturday 03:16 CEST; Sunday 02:16 comes twice, the step lands on the second one (CET).
+    ['Europe/Madrid', '2027-10-30T01:16:00Z', '0', '2027-11-01T02:16:00.000'],
+    // Asked in the repeated hour itself, from the clock: Sunday 02:16 CET.
+    ['Europe/Madrid', '2027-10-31T01:16:00Z', '0', '2027-11-01T02:16:00.000'],
+    ['Europe/Madrid', '2027-10-31T01:16:00Z', '6', '2027-10-31T02:16:00.000'],
+    // A change at midnight: Saturday 23:16 comes twice.
+    ['America/Sao_Paulo', '2019-02-16T02:16:00Z', '0', '2019-02-18T23:16:00.000'],
+    ['America/Santiago', '2025-04-05T03:16:00Z', '0', '2025-04-07T23:16:00.000'],
+    // Half an hour back: Sunday 01:45 comes twice.
+    ['Australia/Lord_Howe', '2025-04-04T15:15:00Z', '0', '2025-04-07T01:45:00.000'],
+    ['America/New_York', '2025-11-01T06:30:00Z', '0', '2025-11-03T01:30:00.000'],
+    // Spring-forward at midnight: Sunday 00:30 does not exist, the step lands at 01:30.
+    ['America/Sao_Paulo', '2018-11-03T03:30:00Z', '0', '2018-11-05T01:30:00.000'],
+  ])('%s, asked at %s for day %s: %s', (zone, nowInstant, dias, expected) => {
+    setZone(zone);
+    const now = IsoDateTime.fromDate(new Date(nowInstant));
+    const result = getNextSorteoDate(weekly(dias), now);
+    expect(result?.toIsoString()).toBe(expected);
+    // Whole days of elapsed time from now, to the microsecond.
+    const elapsed = (result?.epochMicros() ?? 0n) - now.epochMicros();
+    expect(elapsed % 86_400_000_000n).toBe(0n);
   });
 });

@@ -1,5 +1,10 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { calcularNumerosDeLaSuerte, calcularNumerosExtras } from './lucky_number_calculator';
+import {
+  calcularNumerosDeLaSuerte,
+  calcularNumerosExtras,
+  foldIntoRange,
+} from './lucky_number_calculator';
 
 // Inputs in parameter order:
 // cantidad, desde, hasta, dia, mes, anio, longitudNombre, diaNacimiento, mesNacimiento,
@@ -81,6 +86,13 @@ const mainCases: [string, MainInputs, string][] = [
     '1 - 2 - 10',
   ],
   ['cantidad 0 gives the empty text', [0, 1, 49, 15, 3, 2025, ...profile, 6, 74, false], ''],
+  // As example 1 with L = 7: X 3353544023, cut 3544023, which climbs two at a time between the
+  // mirrors to 9999997 and mirrors once more: 6,455,975 rounds of the fold's rule.
+  [
+    'a narrow range far from zero',
+    [1, 9999998, 9999999, 15, 3, 2025, ...profile, 6, 74, false],
+    '9999999',
+  ],
 ];
 
 // Worked example 3: extra range 1..10, attempt counter c added to dia, mes and anio.
@@ -140,12 +152,6 @@ describe('calcularNumerosDeLaSuerte', () => {
       [6, 1, 49, 1.5, 3, 2025, ...profile, 6, 74, false],
       /dia must be a safe integer/,
     ],
-    // Cut 3544018 has to climb to 9999998 two at a time between the mirrors.
-    [
-      'a fold that would run too long',
-      [1, 9999998, 9999999, 15, 3, 2025, ...profile, 6, 74, false],
-      /did not end/,
-    ],
   ] as [string, MainInputs, RegExp][])('refuses %s with a RangeError', (_name, inputs, message) => {
     expect(() => calcularNumerosDeLaSuerte(...inputs)).toThrow(RangeError);
     expect(() => calcularNumerosDeLaSuerte(...inputs)).toThrow(message);
@@ -160,6 +166,99 @@ describe('calcularNumerosExtras', () => {
   it('refuses an extra range the generator cannot serve', () => {
     expect(() => calcularNumerosExtras(10, 1, 16, 4, 2026, ...profile, 6, 74, false)).toThrow(
       RangeError,
+    );
+  });
+});
+
+/**
+ * The fold as its rule reads, one mirror at a time, with the rounds it takes. In doubles, which
+ * hold the test's values exactly and walk millions of rounds in milliseconds.
+ */
+function foldByLoop(value: bigint, desde: bigint, hasta: bigint): [bigint, number] {
+  const [low, high] = [Number(desde), Number(hasta)];
+  let v = Number(value);
+  let rounds = 0;
+  while (v < low || v > high) {
+    v = Math.abs(v > high ? 2 * high - v : 2 * low - v);
+    rounds++;
+  }
+  return [BigInt(v), rounds];
+}
+
+describe('foldIntoRange', () => {
+  it.each([
+    // value, desde, hasta, result (the rounds the loop takes in the comment)
+    [18n, 1n, 49n, 18n], // 0
+    [95n, 1n, 49n, 3n], // 1
+    [64n, 1n, 10n, 4n], // 3: 44, 24, 4
+    [0n, 6n, 10n, 8n], // 2: 12, 8
+    [-7n, 0n, 10n, 7n], // 1
+    [98n, 0n, 49n, 0n], // 1: exactly 2·hasta
+    [3544023n, 9999998n, 9999999n, 9999999n], // 6,455,975
+    [0n, 999998n, 999999n, 999998n], // 999,998
+    [1n, 999998n, 999999n, 999999n], // 999,998
+    [-999999n, 999998n, 999999n, 999999n], // 2
+  ])('folds %d into %d..%d as %d, like the loop', (value, desde, hasta, expected) => {
+    expect(foldIntoRange(value, desde, hasta)).toBe(expected);
+    expect(foldByLoop(value, desde, hasta)[0]).toBe(expected);
+  });
+
+  it('counts the rounds the loop took where the fixed steps now do', () => {
+    expect(foldByLoop(3544023n, 9999998n, 9999999n)[1]).toBe(6_455_975);
+    expect(foldByLoop(0n, 999998n, 999999n)[1]).toBe(999_998);
+  });
+
+  it('refuses a range it cannot fold into', () => {
+    expect(() => foldIntoRange(5n, 3n, 3n)).toThrow(RangeError);
+    expect(() => foldIntoRange(5n, -1n, 3n)).toThrow(RangeError);
+  });
+
+  // Ranges and values the loop can still walk in a test: a range far from zero gets a width
+  // large enough to keep the rounds in the thousands.
+  const nearZero = fc
+    .record({
+      desde: fc.bigInt({ min: 0n, max: 2000n }),
+      width: fc.bigInt({ min: 1n, max: 2000n }),
+      value: fc.bigInt({ min: -100_000n, max: 100_000n }),
+    })
+    .map(({ desde, width, value }) => ({ desde, hasta: desde + width, value }));
+  // Values within ten times hasta, as a cut of hasta's digits is.
+  const anywhere = fc
+    .record({
+      desde: fc.bigInt({ min: 0n, max: 10n ** 14n }),
+      width: fc.bigInt({ min: 1n, max: 10n ** 14n }),
+    })
+    .filter(({ desde, width }) => desde / width < 5000n)
+    .chain(({ desde, width }) => {
+      const hasta = desde + width;
+      return fc.bigInt({ min: -hasta, max: 10n * hasta }).map((value) => ({ desde, hasta, value }));
+    });
+  // Cuts as the generator makes them: at most as many characters as hasta has digits.
+  const cuts = fc
+    .record({
+      desde: fc.bigInt({ min: 0n, max: 99_998n }),
+      width: fc.bigInt({ min: 1n, max: 100n }),
+    })
+    .chain(({ desde, width }) => {
+      const hasta = desde + width;
+      const digits = String(hasta).length;
+      const top = 10n ** BigInt(digits) - 1n;
+      const bottom = -(10n ** BigInt(digits - 1) - 1n);
+      return fc.bigInt({ min: bottom, max: top }).map((value) => ({ desde, hasta, value }));
+    });
+
+  it.each([
+    ['small ranges near zero', nearZero],
+    ['wide ranges anywhere', anywhere],
+    ['the cuts of narrow ranges', cuts],
+  ])('equals the loop on random %s', (_name, inputs) => {
+    fc.assert(
+      fc.property(inputs, ({ value, desde, hasta }) => {
+        const result = foldIntoRange(value, desde, hasta);
+        expect(result).toBe(foldByLoop(value, desde, hasta)[0]);
+        expect(result >= desde && result <= hasta).toBe(true);
+      }),
+      { numRuns: 2000 },
     );
   });
 });

@@ -4,10 +4,6 @@
  * result; division truncates toward zero.
  */
 
-// Safe ranges fold in a handful of steps; a narrow range far from zero can take very many, and an
-// unbounded loop would freeze the app.
-const FOLD_STEP_LIMIT = 1_000_000;
-
 const wrap = (value: bigint): bigint => BigInt.asIntN(64, value);
 const add = (...terms: bigint[]): bigint => terms.reduce((sum, term) => wrap(sum + term), 0n);
 const mul = (...factors: bigint[]): bigint =>
@@ -105,17 +101,38 @@ function drawValue(inputs: Inputs, k: bigint): bigint {
     );
   }
   // The cut may keep a leading minus sign; BigInt reads it, and leading zeros, as expected.
-  let value = BigInt(text.slice(text.length - digits));
-  for (let steps = 0; value < desde || value > hasta; steps++) {
-    if (steps >= FOLD_STEP_LIMIT) {
-      throw new RangeError(
-        `lucky numbers: folding into ${desde}..${hasta} did not end in ${FOLD_STEP_LIMIT} steps`,
-      );
-    }
-    const mirrored = value > hasta ? 2n * hasta - value : 2n * desde - value;
-    value = mirrored < 0n ? -mirrored : mirrored;
+  return foldIntoRange(BigInt(text.slice(text.length - digits)), desde, hasta);
+}
+
+/**
+ * The fold of a cut value into [`desde`, `hasta`], for 0 ≤ `desde` < `hasta`: the result of
+ * repeating "above `hasta`: |2·`hasta` − v|, else below `desde`: |2·`desde` − v|" until v lies in
+ * the range, worked out in a fixed number of steps. The repetition itself can take a million
+ * rounds in a narrow range far from zero (999,998 to 999,999).
+ */
+export function foldIntoRange(value: bigint, desde: bigint, hasta: bigint): bigint {
+  if (desde < 0n || desde >= hasta) {
+    throw new RangeError(`lucky numbers: cannot fold into ${desde}..${hasta}`);
   }
-  return value;
+  let v = value;
+  if (v >= desde && v <= hasta) return v;
+  // A negative value first mirrors at desde, which takes it above desde.
+  if (v < 0n) v = 2n * desde - v;
+  if (v > hasta) {
+    // Above hasta every round takes 2·hasta off until the value is below 2·hasta; a value
+    // between hasta and 2·hasta then mirrors once, into 0..hasta.
+    const rest = v % (2n * hasta);
+    v = rest > hasta ? 2n * hasta - rest : rest;
+  }
+  if (v >= desde) return v;
+  // Below desde the value mirrors at desde; while that lands above hasta it mirrors back, a net
+  // gain of twice the width. It stops at the first round that starts at or above desde − width
+  // (mirrored once more, into the range) or that ends at or above desde.
+  const width = hasta - desde;
+  const shortfall = desde - width - v;
+  const rounds = shortfall > 0n ? (shortfall + 2n * width - 1n) / (2n * width) : 0n;
+  const reached = v + 2n * width * rounds;
+  return reached >= desde ? reached : 2n * desde - reached;
 }
 
 /** Bumps equal neighbours up (wrapping past `hasta` to `desde`) until all values differ. */

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { IsoDateTime } from '../models/iso_date_time';
+import type { NumerosInit } from '../models/numeros';
+import { weeklyLottery, workedExampleProfile } from '../test_support/fixtures';
+import { computeLotteryNumbers } from './lottery_computation';
+import * as generator from './lucky_number_calculator';
+
+// The work of one lottery, counted in draws: each draw is one pass through the generator's fixed
+// steps (seeds, raw value, digit cut, and a fold without a loop), so the draws bound the cost
+// whatever the range. The worst lottery stays under 100 draws; the loop the fold replaced took
+// up to a million rounds for a single draw.
+vi.mock('./lucky_number_calculator', async (importOriginal) => {
+  const real = await importOriginal<typeof generator>();
+  return {
+    ...real,
+    calcularNumerosDeLaSuerte: vi.fn(real.calcularNumerosDeLaSuerte),
+    calcularNumerosExtras: vi.fn(real.calcularNumerosExtras),
+  };
+});
+
+const MAX_DRAWS = 25 + 64;
+
+function drawsFor(overrides: Partial<NumerosInit>): number {
+  vi.mocked(generator.calcularNumerosDeLaSuerte).mockClear();
+  vi.mocked(generator.calcularNumerosExtras).mockClear();
+  const numeros = weeklyLottery({ diasRepeticion: '5', ...overrides });
+  computeLotteryNumbers(
+    numeros,
+    workedExampleProfile(),
+    IsoDateTime.parse('2025-03-15T10:00:00.000'),
+  );
+  const main = vi
+    .mocked(generator.calcularNumerosDeLaSuerte)
+    .mock.calls.reduce((sum, call) => sum + call[0], 0);
+  return main + vi.mocked(generator.calcularNumerosExtras).mock.calls.length;
+}
+
+describe('the cost of one lottery', () => {
+  it.each([
+    [
+      'two extras at the top of the range',
+      { numerosExtras: ['0', '0'], extraDesde: 999998, extraHasta: 999999 },
+    ],
+    ['a main range of two values far from zero', { cantidad: 2, desde: 999998, hasta: 999999 }],
+    ['25 numbers filling their range', { cantidad: 25, desde: 1, hasta: 25 }],
+    [
+      'ten extras in a range of ten, far from zero',
+      { numerosExtras: Array(10).fill('0'), extraDesde: 999990, extraHasta: 999999 },
+    ],
+    [
+      'a for-ever lottery with three extras',
+      { paraSiempre: true, numerosExtras: ['0', '0', '0'], extraDesde: 1, extraHasta: 3 },
+    ],
+  ] as [string, Partial<NumerosInit>][])('%s takes a bounded number of draws', (_name, lottery) => {
+    const draws = drawsFor(lottery);
+    expect(draws).toBeGreaterThan(0);
+    expect(draws).toBeLessThanOrEqual(MAX_DRAWS);
+  });
+});
