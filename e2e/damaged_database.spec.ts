@@ -1,34 +1,12 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { openApp, seedLotteries } from './fixtures';
+import { openApp, seedLotteries, seedProfile } from './fixtures';
 
 // The service worker would answer the harness page with the app's own page.
 test.use({ serviceWorkers: 'block' });
 
 const DB_PATH = '/lucky_numbers.db';
 const SQLITE_HEADER = 'SQLite format 3\0';
-
-async function seedProfile(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(async (fields) => {
-    const { services, Usuario } = window.__zorvanaTest!;
-    await services.db.saveUserData(
-      new Usuario({
-        nombre: 'Laura',
-        genero: '_mujer',
-        fechaNacimiento: '1990-06-15T00:00:00.000',
-        estadoCivil: '_soltero',
-        numeroHijos: 0,
-        zodiaco: '_geminis',
-        numerologia: 4,
-        horoscopoChino: '_caballo',
-        elementoChino: '_metal',
-        yinYang: '_yang',
-        avatar: 'a000.png',
-        ...fields,
-      }),
-    );
-  }, changes);
-}
 
 /** Twenty intact lotteries and a profile, on screen. */
 async function storedData(page: Page): Promise<void> {

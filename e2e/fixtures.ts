@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import type { AppServices, DomServices, GlobalKey } from '../src/app/services';
 import type { _MainPageState } from '../src/screens/main_page/main_page_state';
 import type { Numeros } from '../src/models/numeros';
-import type { Usuario } from '../src/models/usuarios';
+import type { Usuario, UsuarioInit } from '../src/models/usuarios';
+import { workedExampleProfile } from '../src/test_support/fixtures';
 
 /** What the test build puts on `window.__zorvanaTest`. */
 export interface TestHandle {
@@ -141,4 +142,13 @@ export async function walkQuestionnaire(
     await dialog.locator('ion-button').click();
     await dialog.waitFor({ state: 'detached' });
   }
+}
+
+/** Stores the worked-example profile (with `changes`) through the app's database service. */
+export async function seedProfile(page: Page, changes: Partial<UsuarioInit> = {}): Promise<void> {
+  const row = workedExampleProfile(changes).toMap();
+  await page.evaluate(async (map) => {
+    const { services, Usuario } = window.__zorvanaTest!;
+    await services.db.saveUserData(Usuario.fromMap(map));
+  }, row);
 }

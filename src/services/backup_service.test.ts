@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferenceStore } from '../platform/preferences';
+import { workedExampleProfile } from '../test_support/fixtures';
 import { configureTestDatabase, type TestDatabase } from '../test_support/test_database';
 import {
   backupFileName,
@@ -70,19 +71,14 @@ const LOTTERY_ROWS: Record<string, string | number | null>[] = [
   },
 ];
 
+// Values outside the vocabularies and the pickers, as an import may leave them.
 const PROFILE_ROW = {
+  ...workedExampleProfile({
+    nombre: 'Maria',
+    estadoCivil: '_desconocido',
+    numeroHijos: 14,
+  }).toMap(),
   id: 1,
-  nombre: 'Maria',
-  genero: '_mujer',
-  fechaNacimiento: '1990-06-15T00:00:00.000',
-  estadoCivil: '_desconocido',
-  numeroHijos: 14,
-  zodiaco: '_geminis',
-  numerologia: 4,
-  horoscopoChino: '_caballo',
-  elementoChino: '_metal',
-  yinYang: '_yang',
-  avatar: 'a000.png',
 };
 
 let database: TestDatabase;
