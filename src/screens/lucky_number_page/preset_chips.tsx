@@ -8,15 +8,15 @@ import {
 } from '../../models/lottery_presets';
 import './preset_chips.css';
 
-/** Country names in the app's language; the codes themselves where the platform has none. */
+/** Country names in the app's language, listed its way; the codes where the platform has none. */
 function countryNames(codes: readonly string[], locale: string): string {
-  let names: Intl.DisplayNames | null = null;
   try {
-    names = new Intl.DisplayNames([locale], { type: 'region' });
+    const names = new Intl.DisplayNames([locale], { type: 'region' });
+    const list = new Intl.ListFormat([locale], { style: 'narrow', type: 'unit' });
+    return list.format(codes.map((code) => names.of(code) ?? code));
   } catch {
-    names = null;
+    return codes.join(', ');
   }
-  return codes.map((code) => names?.of(code) ?? code).join(', ');
 }
 
 /**
