@@ -125,11 +125,6 @@ export class LotteryDetailState extends ScreenState<LotteryDetailSnapshot> {
     super(LotteryDetailState.describe(deps, numeros, usuario));
   }
 
-  /** Works the sheet out again (for a clock or language that moved on). */
-  refresh(): void {
-    this.publish(LotteryDetailState.describe(this.deps, this.numeros, this.usuario));
-  }
-
   private static describe(
     deps: LotteryDetailDependencies,
     numeros: Numeros,
