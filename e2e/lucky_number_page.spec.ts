@@ -5,7 +5,7 @@ import { openApp } from './fixtures';
 const editorOf = (page: Page) => page.locator('.zv-pushed-layer[data-page=lucky-number]');
 const dialogOf = (page: Page, id: string) => page.locator(`.zv-dialog-backdrop[data-dialog=${id}]`);
 const input = (editor: Locator, field: string) =>
-  editor.locator(`[data-testid=lucky-${field}] input`);
+  editor.locator(`[data-testid=lucky-${field}] input:not(.cloned-input)`);
 
 function translate(page: Page, key: TranslationKey): Promise<string> {
   return page.evaluate((k) => window.__zorvanaTest!.services.translate(k), key);

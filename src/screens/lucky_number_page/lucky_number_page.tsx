@@ -13,12 +13,14 @@ import {
 } from '../../app/ionic';
 import { LITERAL_TEXTS } from '../../app/literal_texts';
 import { useScreenState } from '../../app/screen_state';
+import { useServices } from '../../app/services';
 import type { Numeros } from '../../models/numeros';
 import { showColorPicker } from './color_picker_dialog';
 import { showDatePicker } from './date_picker_dialog';
 import { neighbourField, TEXT_FIELD_ORDER, type TextFieldId } from './keyboard_actions';
 import { KeyboardToolbar } from './keyboard_toolbar';
 import { cssColor } from './lucky_number_colors';
+import { PresetChips } from './preset_chips';
 import {
   _LuckyNumberPageState,
   luckyNumberPageDependencies,
@@ -97,6 +99,7 @@ export function LuckyNumberPage(props: LuckyNumberPageProps) {
   });
   const t = state.deps.translate;
   const form = view.form;
+  const locale = useServices().locale();
 
   // One stable ref per field, so that React does not detach and attach them on every drawing.
   const fieldRefs = useMemo(() => {
@@ -184,6 +187,14 @@ export function LuckyNumberPage(props: LuckyNumberPageProps) {
           className={`zv-lucky-form${view.focusedField !== null ? ' zv-with-toolbar' : ''}`}
           onMouseDownCapture={keepKeyboardOpen}
         >
+          {!state.isEditing && (
+            <PresetChips
+              t={t}
+              locale={locale}
+              deviceLocale={typeof navigator === 'undefined' ? null : navigator.language}
+              onChoose={(preset) => state.applyPreset(preset)}
+            />
+          )}
           <div className="zv-lucky-row zv-lucky-name-row">
             {textField('nombre', t('_nombreDelNumero'), false)}
             <span className="zv-lucky-color-label">{t('_color')}</span>

@@ -3,6 +3,7 @@ import { LITERAL_TEXTS, VALIDATION_MESSAGES } from '../../app/literal_texts';
 import { ScreenState } from '../../app/screen_state';
 import type { AppServices } from '../../app/services';
 import { IsoDateTime } from '../../models/iso_date_time';
+import type { LotteryPreset } from '../../models/lottery_presets';
 import { Numeros } from '../../models/numeros';
 import type { Translate } from '../../models/translation_key';
 import type { DBService } from '../../services/db_service';
@@ -247,6 +248,24 @@ export class _LuckyNumberPageState extends ScreenState<LuckyNumberSnapshot> {
       i === day ? selected : flag,
     );
     this.setState({ diasSeleccionados });
+  }
+
+  /** Fills the form from a known format in one update; colour and draw date stay, all editable. */
+  applyPreset(preset: LotteryPreset): void {
+    const extras = preset.extras;
+    this.setState({
+      nombre: preset.nombre,
+      cantidad: clampInteger(preset.cantidad, MIN_CANTIDAD, MAX_CANTIDAD),
+      desde: String(preset.desde),
+      hasta: String(preset.hasta),
+      cantidadExtras: extras === null ? 0 : clampInteger(extras.cantidad, 0, MAX_CANTIDAD_EXTRAS),
+      extraDesde: extras === null ? '' : String(extras.desde),
+      extraHasta: extras === null ? '' : String(extras.hasta),
+      seRepiteCadaSemana: true,
+      fechaUnica: false,
+      paraSiempre: false,
+      diasSeleccionados: Array.from({ length: 7 }, (_, day) => preset.diasSorteo.includes(day)),
+    });
   }
 
   // ---- pickers -------------------------------------------------------------------------------

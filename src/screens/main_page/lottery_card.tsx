@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { IonButton, IonIcon } from '../../app/ionic';
 import type { Numeros } from '../../models/numeros';
@@ -38,6 +38,9 @@ export interface LotteryCardProps {
   deleteLabel: string;
   onEdit: (numeros: Numeros) => void;
   onDelete: (id: number) => void;
+  /** Names the numbers' button, which opens the lottery's detail sheet. */
+  detailLabel: string;
+  onShowDetail: (numeros: Numeros) => void;
 }
 
 type CardProps = LotteryCardProps & { content: string };
@@ -52,6 +55,8 @@ function sameCard(before: CardProps, after: CardProps): boolean {
     before.deleteLabel === after.deleteLabel &&
     before.onEdit === after.onEdit &&
     before.onDelete === after.onDelete &&
+    before.detailLabel === after.detailLabel &&
+    before.onShowDetail === after.onShowDetail &&
     before.content === after.content
   );
 }
@@ -64,6 +69,7 @@ export function cardContent(numeros: Numeros): string {
 const Card = memo(function LotteryCard(props: CardProps) {
   const { numeros } = props;
   countRender('lottery-card', numeros.id);
+  const hintId = useId();
   return (
     <article
       className="zv-card"
@@ -79,14 +85,24 @@ const Card = memo(function LotteryCard(props: CardProps) {
         </span>
       </div>
       <div className="zv-card-row">
-        <div className="zv-box zv-numbers" data-testid="numbers">
+        <button
+          type="button"
+          className="zv-box zv-numbers"
+          data-testid="numbers"
+          aria-haspopup="dialog"
+          aria-describedby={hintId}
+          onClick={() => props.onShowDetail(numeros)}
+        >
           {/* Number sequences read left to right in every language. */}
           {numeros.numero !== null ? (
             <bdi dir="ltr">{numeros.numero}</bdi>
           ) : (
             props.needsCalculationText
           )}
-        </div>
+        </button>
+        <span hidden id={hintId}>
+          {props.detailLabel}
+        </span>
         <div className="zv-card-actions">
           <IonButton
             fill="clear"

@@ -9,6 +9,7 @@ import { DEFAULT_AVATAR } from '../../models/vocabularies';
 import { formatSkeleton } from '../../utils/date_format';
 import { avatarPath } from '../profile_page/image_tables';
 import { LotteryCard } from './lottery_card';
+import { showLotteryDetail } from './lottery_detail_sheet';
 import { _MainPageState, mainPageDependencies } from './main_page_state';
 import { mainPages } from './main_pages';
 
@@ -31,6 +32,10 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
     [state],
   );
   const onDelete = useCallback((id: number) => void state._confirmDeleteNumero(id), [state]);
+  const onShowDetail = useCallback(
+    (numeros: Numeros) => void showLotteryDetail(state.deps.dialogs, numeros, state._usuario),
+    [state],
+  );
 
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -108,6 +113,8 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
                     deleteLabel={t('_eliminar')}
                     onEdit={onEdit}
                     onDelete={onDelete}
+                    detailLabel={t('_verProximosSorteos')}
+                    onShowDetail={onShowDetail}
                   />
                 </div>
               );

@@ -1,0 +1,85 @@
+import { useId, useMemo, useState } from 'react';
+import { IonChip, IonLabel } from '../../app/ionic_forms';
+import type { Translate } from '../../models/translation_key';
+import {
+  countryOfLocale,
+  presetsForCountry,
+  type LotteryPreset,
+} from '../../models/lottery_presets';
+import './preset_chips.css';
+
+/** Country names in the app's language, listed its way; the codes where the platform has none. */
+function countryNames(codes: readonly string[], locale: string): string {
+  try {
+    const names = new Intl.DisplayNames([locale], { type: 'region' });
+    const list = new Intl.ListFormat([locale], { style: 'narrow', type: 'unit' });
+    return list.format(codes.map((code) => names.of(code) ?? code));
+  } catch {
+    return codes.join(', ');
+  }
+}
+
+/**
+ * A scrolling row of known lottery formats, the device country's first. Choosing one fills the
+ * form; the line below names where it is played and when its figures were checked.
+ */
+export function PresetChips(props: {
+  t: Translate;
+  /** The app's language, for country names. */
+  locale: string;
+  /** The device's locale tag, whose country comes first. */
+  deviceLocale: string | null;
+  onChoose: (preset: LotteryPreset) => void;
+}) {
+  const { t } = props;
+  const presets = useMemo(
+    () => presetsForCountry(countryOfLocale(props.deviceLocale) ?? countryOfLocale(props.locale)),
+    [props.deviceLocale, props.locale],
+  );
+  const [chosen, setChosen] = useState<LotteryPreset | null>(null);
+  const labelId = useId();
+  const infoId = useId();
+  const choose = (preset: LotteryPreset) => {
+    setChosen(preset);
+    props.onChoose(preset);
+  };
+  return (
+    <section className="zv-presets" aria-labelledby={labelId} data-testid="lucky-presets">
+      <p className="zv-presets-label" id={labelId}>
+        {t('_empezarDesdeLoteria')}
+      </p>
+      <div className="zv-presets-row" role="group" aria-labelledby={labelId}>
+        {presets.map((preset) => {
+          const selected = chosen?.id === preset.id;
+          return (
+            <IonChip
+              key={preset.id}
+              className={`zv-preset${selected ? ' zv-selected' : ''}`}
+              data-preset={preset.id}
+              role="button"
+              tabIndex={0}
+              // A custom element gets the text; a boolean would become an empty attribute.
+              aria-pressed={selected ? 'true' : 'false'}
+              aria-describedby={selected ? infoId : undefined}
+              outline={!selected}
+              onClick={() => choose(preset)}
+              onKeyDown={(event) => {
+                if (event.key !== ' ' && event.key !== 'Enter') return;
+                event.preventDefault();
+                choose(preset);
+              }}
+            >
+              <IonLabel>{preset.nombre}</IonLabel>
+            </IonChip>
+          );
+        })}
+      </div>
+      {chosen && (
+        <p className="zv-presets-info" id={infoId} data-testid="lucky-preset-info">
+          {countryNames(chosen.countries, props.locale)} · {t('_formatoAl')} {chosen.asOf}
+        </p>
+      )}
+      <p className="zv-presets-note">{t('_formatosCambian')}</p>
+    </section>
+  );
+}

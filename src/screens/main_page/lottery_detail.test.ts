@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Timers } from '../../app/services';
+import { IsoDateTime } from '../../models/iso_date_time';
+import type { NumerosInit } from '../../models/numeros';
+import type { TranslationKey } from '../../models/translation_key';
+import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
+import { DBService } from '../../services/db_service';
+import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
+import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
+import {
+  DETAIL_DRAW_COUNT,
+  lotteryDetail,
+  LotteryDetailState,
+  type DetailRow,
+} from './lottery_detail';
+import { _MainPageState } from './main_page_state';
+
+// Madrid: clocks go forward in the night of 29 to 30 March 2025 and back in the night of
+// 25 to 26 October 2025.
+
+let now: Date;
+let database: TestDatabase;
+
+const noTimers: Timers = { setTimeout: () => 0, clearTimeout: () => {} };
+const t = (key: TranslationKey) => `t(${key})`;
+
+beforeEach(() => {
+  now = new Date(2025, 2, 14, 10, 0, 0); // Friday 14 March 2025, 10:00
+  database = configureTestDatabase({ now: () => now });
+});
+
+afterEach(async () => {
+  await database.dispose();
+});
+
+function listScreen(): _MainPageState {
+  return new _MainPageState({
+    db: new DBService(),
+    preferences: new PreferenceStore(new MemoryBackend()),
+    dialogs: { show: () => new Promise(() => {}) },
+    navigator: { push: () => new Promise(() => {}), pop: () => {} },
+    toast: { show: () => {} },
+    tracking: { status: async () => 'notSupported', request: async () => 'notSupported' },
+    timers: noTimers,
+    now: () => now,
+    translate: t,
+    locale: () => 'en',
+    pages: { luckyNumberPage: () => () => null, profilePage: () => () => null },
+  });
+}
+
+/** What the lottery's card shows after a refresh at the current `now`, as a sheet row. */
+async function cardAfterRefresh(screen: _MainPageState): Promise<DetailRow> {
+  await screen._loadData();
+  await screen.updateSorteoDates();
+  const [numeros] = screen._numeros;
+  if (!numeros) throw new Error('no lottery on the list');
+  const date = screen._getProximaFechaSorteo(numeros);
+  const extras = numeros.numerosExtras;
+  return {
+    dateText: date === '' ? null : date,
+    numero: numeros.numero ?? '',
+    extras: extras !== null && extras[0] ? extras.join(' - ') : null,
+  };
+}
+
+function sheet(screen: _MainPageState) {
+  const [numeros] = screen._numeros;
+  if (!numeros) throw new Error('no lottery on the list');
+  const state = new LotteryDetailState(
+    { now: () => now, translate: t, locale: () => 'en' },
+    numeros,
+    screen._usuario,
+  );
+  return state.getSnapshot();
+}
+
+async function seed(lottery: Partial<NumerosInit>, withProfile = true): Promise<_MainPageState> {
+  const db = new DBService();
+  if (withProfile) await db.saveUserData(workedExampleProfile());
+  await db.insertNumero(weeklyLottery(lottery));
+  const screen = listScreen();
+  await screen._loadData();
+  return screen;
+}
+
+const EXTRAS = { numerosExtras: ['1', '2'], extraDesde: 1, extraHasta: 10 };
+
+describe('every row is what a refresh on that day puts on the card', () => {
+  it.each<[string, Partial<NumerosInit>, Date]>([
+    ['Saturdays with two extras', { diasRepeticion: '5', ...EXTRAS }, new Date(2025, 2, 14, 10)],
+    [
+      'Mondays and Thursdays across spring-forward',
+      { diasRepeticion: '0,3', ...EXTRAS },
+      new Date(2025, 2, 27, 22, 30),
+    ],
+    [
+      'every day across fall-back, just after midnight',
+      { diasRepeticion: '0,1,2,3,4,5,6' },
+      new Date(2025, 9, 23, 0, 30),
+    ],
+  ])('%s', async (_title, lottery, start) => {
+    now = start;
+    const screen = await seed(lottery);
+    const view = sheet(screen);
+    expect(view.rows).toHaveLength(DETAIL_DRAW_COUNT);
+    expect(new Set(view.rows.map((row) => row.dateText)).size).toBe(DETAIL_DRAW_COUNT);
+    const detail = lotteryDetail(screen._numeros[0]!, screen._usuario, IsoDateTime.fromDate(now));
+    // The first row against a refresh now, each later one against a refresh on its own day.
+    const draws: DetailRow[] = [];
+    for (const [i, { draw }] of detail.draws.entries()) {
+      const day = new Date(
+        draw.year,
+        draw.month - 1,
+        draw.day,
+        start.getHours(),
+        start.getMinutes(),
+      );
+      now = i === 0 ? start : day;
+      draws.push(await cardAfterRefresh(screen));
+    }
+    expect(draws).toEqual(view.rows);
+  });
+
+  it('matches the worked example on the first Saturday', async () => {
+    const view = sheet(await seed({ diasRepeticion: '5', ...EXTRAS }));
+    expect(view.rows[0]).toEqual({
+      dateText: 'Saturday, 15 Mar 2025',
+      numero: '3 - 18 - 24 - 28 - 32 - 49',
+      extras: '4 - 8',
+    });
+    expect(view.rows[1]?.dateText).toBe('Saturday, 22 Mar 2025');
+  });
+
+  it.each<[string, Partial<NumerosInit>, boolean]>([
+    [
+      'a single date ahead',
+      { seRepiteCadaSemana: false, fechaUnica: true, fechaSorteo: '2025-04-02T20:00:00.000' },
+      true,
+    ],
+    [
+      'for ever, saved just now',
+      { seRepiteCadaSemana: false, paraSiempre: true, fechaSorteo: '2025-03-14T09:00:00.000' },
+      true,
+    ],
+    ['Saturdays without a profile', { diasRepeticion: '5', ...EXTRAS }, false],
+  ])('%s has the one row the card shows', async (_title, lottery, withProfile) => {
+    const screen = await seed(lottery, withProfile);
+    const view = sheet(screen);
+    const card = await cardAfterRefresh(screen);
+    expect(view.rows[0]).toEqual(card);
+    if (lottery.paraSiempre || lottery.fechaUnica) expect(view.rows).toHaveLength(1);
+    expect(view.noProfile).toBe(!withProfile);
+  });
+});
+
+describe('why these numbers', () => {
+  it('names every input of the first draw, in words', async () => {
+    const view = sheet(await seed({ diasRepeticion: '5' }));
+    expect(view.why).toEqual([
+      { label: 't(_fechaDelSorteo)', value: 'Saturday, 15 Mar 2025' },
+      { label: 't(_diaDeLaSemana)', value: 'Saturday' },
+      { label: 't(_diaDelAnio)', value: '74' },
+      { label: 't(_fechaDeNacimiento)', value: 'Friday, 15 Jun 1990' },
+      { label: 't(_numerologia)', value: '4' },
+      { label: 't(_longitudDelNombre)', value: '5' },
+      { label: 't(_genero)', value: 't(_mujer)' },
+      { label: 't(_estadoCivil)', value: 't(_soltero)' },
+      { label: 't(_hijos)', value: '0' },
+    ]);
+    expect(view.notice).toBeNull();
+  });
+
+  it('gives for-ever numbers the birth date as their date and says they never change', async () => {
+    const view = sheet(
+      await seed({ seRepiteCadaSemana: false, paraSiempre: true, fechaSorteo: '2020-01-01' }),
+    );
+    // Long past its stored date: no refresh recomputes it, yet its numbers are known.
+    expect(view.rows).toHaveLength(1);
+    expect(view.rows[0]?.dateText).toBeNull();
+    expect(view.notice).toBe('t(_numerosNuncaCambian)');
+    expect(view.why.slice(0, 2)).toEqual([
+      { label: 't(_diaDeLaSemana)', value: 'Friday' },
+      { label: 't(_diaDelAnio)', value: '166' },
+    ]);
+  });
+
+  it.each<[string, Partial<NumerosInit>, string]>([
+    [
+      'a single date long past',
+      { seRepiteCadaSemana: false, fechaUnica: true, fechaSorteo: '2025-03-01T20:00:00.000' },
+      't(_sinProximoSorteo)',
+    ],
+    ['no weekday chosen', { diasRepeticion: '' }, 't(_sinProximoSorteo)'],
+    ['a range the generator cannot serve', { desde: 10, hasta: 5 }, 't(_noSePuedenCalcular)'],
+  ])('%s shows no rows and says why', async (_title, lottery, notice) => {
+    const view = sheet(await seed(lottery));
+    expect(view.rows).toEqual([]);
+    expect(view.why).toEqual([]);
+    expect(view.notice).toBe(notice);
+  });
+});

@@ -1,0 +1,114 @@
+import { useEffect, useRef } from 'react';
+import type { DialogService } from '../../app/dialogs';
+import { IonButton } from '../../app/ionic';
+import { LITERAL_TEXTS } from '../../app/literal_texts';
+import { useScreenState } from '../../app/screen_state';
+import type { Numeros } from '../../models/numeros';
+import type { Usuario } from '../../models/usuarios';
+import { LotteryDetailState, lotteryDetailDependencies } from './lottery_detail';
+import './lottery_detail_sheet.css';
+
+function LotteryDetailSheet(props: {
+  numeros: Numeros;
+  usuario: Usuario | null;
+  onClose: () => void;
+}) {
+  const [state, view] = useScreenState(
+    (services) =>
+      new LotteryDetailState(lotteryDetailDependencies(services), props.numeros, props.usuario),
+  );
+  const t = state.deps.translate;
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  // A screen reader starts at the dialog (its title), not wherever the page had the focus.
+  useEffect(() => {
+    const dialog = rootRef.current?.closest<HTMLElement>('[role=dialog]');
+    if (!dialog) return;
+    dialog.tabIndex = -1;
+    dialog.focus({ preventScroll: true });
+  }, []);
+
+  return (
+    <div className="zv-detail" ref={rootRef} data-schedule={view.schedule}>
+      <section aria-labelledby="zv-detail-draws">
+        <h3 className="zv-detail-heading" id="zv-detail-draws">
+          {t('_proximosSorteos')}
+        </h3>
+        {view.rows.length > 0 && (
+          <ol className="zv-detail-draws" data-testid="detail-draws">
+            {view.rows.map((row, i) => (
+              <li className="zv-detail-draw" key={i} data-testid="detail-draw">
+                {row.dateText !== null && (
+                  <span className="zv-detail-date" data-testid="detail-date">
+                    {row.dateText}
+                  </span>
+                )}
+                <span className="zv-detail-numbers" data-testid="detail-numbers">
+                  {/* Number sequences read left to right in every language. */}
+                  <bdi dir="ltr">{row.numero}</bdi>
+                </span>
+                {row.extras !== null && (
+                  <span className="zv-detail-extras" data-testid="detail-extras">
+                    <bdi dir="ltr">
+                      {LITERAL_TEXTS.extraNumbersTitle} {row.extras}
+                    </bdi>
+                  </span>
+                )}
+              </li>
+            ))}
+          </ol>
+        )}
+        {view.notice !== null && (
+          <p className="zv-detail-notice" data-testid="detail-notice">
+            {view.notice}
+          </p>
+        )}
+      </section>
+      {view.why.length > 0 && (
+        <section aria-labelledby="zv-detail-why" data-testid="detail-why">
+          <h3 className="zv-detail-heading" id="zv-detail-why">
+            {t('_porQueEstosNumeros')}
+          </h3>
+          <p className="zv-detail-text">{t('_entradasDelGenerador')}</p>
+          <dl className="zv-detail-inputs">
+            {view.why.map((line) => (
+              <div className="zv-detail-input" key={line.label}>
+                <dt>{line.label}</dt>
+                <dd>{line.value}</dd>
+              </div>
+            ))}
+          </dl>
+          {view.noProfile && <p className="zv-detail-text">{t('_sinPerfilValores')}</p>}
+          <p className="zv-detail-text">{t('_mismasEntradasMismosNumeros')}</p>
+        </section>
+      )}
+      <div className="zv-dialog-buttons">
+        <IonButton fill="clear" data-button="cancel" onClick={props.onClose}>
+          {t('_cerrar')}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens a lottery's detail sheet for the given profile and waits until it is closed; the focus
+ * then goes back to where it was (the card's numbers).
+ */
+export async function showLotteryDetail(
+  dialogs: DialogService,
+  numeros: Numeros,
+  usuario: Usuario | null,
+): Promise<void> {
+  const opener = typeof document === 'undefined' ? null : document.activeElement;
+  await dialogs.show<true>({
+    id: 'lottery-detail',
+    title: numeros.nombre,
+    content: ({ close }) => (
+      <LotteryDetailSheet numeros={numeros} usuario={usuario} onClose={() => close(true)} />
+    ),
+    buttons: [],
+    dismissible: true,
+  });
+  if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+}
