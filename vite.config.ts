@@ -2,12 +2,17 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin.ts';
+import { webPagesPlugin } from './scripts/web_pages_plugin.ts';
 
 // Browser tests add a page that exercises the database worker directly.
 const withHarness = process.env.ZV_E2E === '1';
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin(resolve(import.meta.dirname, 'public'))],
+  plugins: [
+    react(),
+    serviceWorkerPlugin(resolve(import.meta.dirname, 'public')),
+    webPagesPlugin(resolve(import.meta.dirname, 'public')),
+  ],
   base: './',
   worker: { format: 'es' },
   // The wasm build locates its .wasm file relative to its own module; pre-bundling breaks that.

@@ -27,10 +27,7 @@ export interface CreditSection {
 const FLUENT_EMOJI: Omit<CreditSource, 'changes'> = {
   work: { text: 'Fluent Emoji Flat', url: 'https://github.com/microsoft/fluentui-emoji' },
   author: { text: 'Microsoft Corporation' },
-  licence: {
-    text: 'MIT License',
-    url: 'https://github.com/microsoft/fluentui-emoji/blob/main/LICENSE',
-  },
+  licence: { text: 'MIT License' },
   library: { text: '@iconify-json/fluent-emoji-flat, @iconify/utils' },
 };
 
