@@ -45,7 +45,7 @@ export function PictureCreditsPage(props: {
         <IonToolbar className="zv-profile-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label={t('_volver')} data-testid="credits-back" onClick={props.close}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>
@@ -54,7 +54,7 @@ export function PictureCreditsPage(props: {
         </IonToolbar>
       </IonHeader>
       <IonContent className="zv-profile-content">
-        <main className="zv-profile-card zv-credits" data-testid="picture-credits">
+        <div className="zv-profile-card zv-credits" data-testid="picture-credits">
           <p>{t('_creditosIntro')}</p>
           {PICTURE_CREDITS.map((section) => (
             <section key={section.heading}>
@@ -87,7 +87,7 @@ export function PictureCreditsPage(props: {
               ))}
             </section>
           ))}
-        </main>
+        </div>
       </IonContent>
     </>
   );

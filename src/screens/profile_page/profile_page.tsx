@@ -55,6 +55,7 @@ function Select<T extends string | number>(props: {
       label={props.labelHidden ? undefined : props.label}
       aria-label={props.labelHidden ? props.label : undefined}
       labelPlacement={props.labelHidden ? undefined : 'stacked'}
+      justify={props.labelHidden ? 'space-between' : undefined}
       value={props.value}
       onIonChange={(event) => {
         const value = event.detail.value as T | null | undefined;
@@ -71,10 +72,11 @@ function Select<T extends string | number>(props: {
 }
 
 /** The round button that unfolds the two web links over a dimmed page. */
-function SpeedDial(props: { config: SpeedDialConfig }) {
-  const { config } = props;
+function SpeedDial(props: { config: SpeedDialConfig; onOpenChange: (open: boolean) => void }) {
+  const { config, onOpenChange } = props;
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
+  useEffect(() => onOpenChange(open), [open, onOpenChange]);
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
@@ -165,14 +167,16 @@ export function ProfilePage(props: ProfilePageProps) {
   const zodiacLabel = state.label(view.zodiacKey);
   const animalLabel = state.label(view.animalKey);
   const genderLabel = state.label(view.genderKey);
+  // The dial's overlay dims the title bar too.
+  const [dialOpen, setDialOpen] = useState(false);
 
   return (
     <>
-      <IonHeader className="zv-profile-header">
+      <IonHeader className={`zv-profile-header${dialOpen ? ' zv-under-overlay' : ''}`}>
         <IonToolbar className="zv-profile-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label={t('_volver')} data-testid="profile-back" onClick={props.close}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>
@@ -181,7 +185,7 @@ export function ProfilePage(props: ProfilePageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="zv-profile-content">
-        <main className="zv-profile-card" data-testid="profile-card">
+        <div className="zv-profile-card" data-testid="profile-card">
           <div className="zv-profile-head">
             <div className="zv-profile-identity">
               <button
@@ -337,7 +341,7 @@ export function ProfilePage(props: ProfilePageProps) {
             </IonButton>
           )}
 
-          <SpeedDial config={state._buildSpeedDial()} />
+          <SpeedDial config={state._buildSpeedDial()} onOpenChange={setDialOpen} />
 
           <button
             type="button"
@@ -347,7 +351,7 @@ export function ProfilePage(props: ProfilePageProps) {
           >
             {t('_creditosDeImagenes')}
           </button>
-        </main>
+        </div>
       </IonContent>
     </>
   );
