@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/csp_plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin.ts';
+import { webPagesPlugin } from './scripts/web_pages_plugin.ts';
 
 // Browser tests add a page that exercises the database worker directly.
 const withHarness = process.env.ZV_E2E === '1';
@@ -12,6 +13,7 @@ export default defineConfig({
     react(),
     serviceWorkerPlugin(resolve(import.meta.dirname, 'public')),
     contentSecurityPolicyPlugin(),
+    webPagesPlugin(resolve(import.meta.dirname, 'public')),
   ],
   base: './',
   worker: { format: 'es' },

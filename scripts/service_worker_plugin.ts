@@ -10,7 +10,7 @@ function filesBelow(dir: string): string[] {
 }
 
 /** The worker itself: precache the build, then answer from the cache (network for the rest). */
-function workerSource(cacheName: string, urls: string[]): string {
+function workerSource(cacheName: string, urls: string[], pages: string[]): string {
   return `// Generated at build time. Keeps the installed app working without a network.
 const CACHE = ${JSON.stringify(cacheName)};
 const PRECACHE = ${JSON.stringify(urls)};
@@ -32,19 +32,30 @@ self.addEventListener('activate', (event) => {
 
 // Only the app's own files are answered here; anything else goes to the network untouched.
 const PRECACHED = new Set(PRECACHE.map((url) => new URL(url, self.location.href).href));
+// Documents of their own (the web pages): a visit shows them, not the app, and as HTML.
+const PAGES = new Set(${JSON.stringify(pages)}.map((url) => new URL(url, self.location.href).href));
 let opened = null;
 const cache = () => (opened ??= caches.open(CACHE));
+
+function asHtml(response) {
+  const headers = new Headers(response.headers);
+  headers.set('Content-Type', 'text/html; charset=utf-8');
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
+}
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
-  const navigation = request.mode === 'navigate' && url.origin === self.location.origin;
-  if (!navigation && !PRECACHED.has(url.origin + url.pathname)) return;
+  const key = url.origin + url.pathname;
+  const page = PAGES.has(key);
+  const navigation = !page && request.mode === 'navigate' && url.origin === self.location.origin;
+  if (!navigation && !PRECACHED.has(key)) return;
   event.respondWith(
     cache().then(async (files) => {
       // Hosts often answer with "Vary: Origin"; the module scripts are requested with an Origin.
-      const cached = await files.match(navigation ? './' : request, { ignoreVary: true });
+      const cached = await files.match(navigation ? './' : page ? key : request, { ignoreVary: true });
+      if (page) return asHtml(cached ?? (await fetch(request)));
       return cached ?? fetch(request);
     }),
   );
@@ -81,7 +92,11 @@ export function serviceWorkerPlugin(publicDir: string): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: 'sw.js',
-        source: workerSource(`zorvana-${(hash >>> 0).toString(36)}`, urls),
+        source: workerSource(
+          `zorvana-${(hash >>> 0).toString(36)}`,
+          urls,
+          urls.filter((url) => url.endsWith('.php')),
+        ),
       });
     },
   };

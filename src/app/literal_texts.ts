@@ -13,6 +13,10 @@ export const LITERAL_TEXTS = {
   extrasToLabel: 'Extras Hasta',
   /** The keyboard toolbar's closing button. */
   done: 'Done',
+  /** The profile screen's speed dial and its two links. */
+  speedDialTooltip: 'Opciones',
+  privacyPolicy: 'Privacy policy',
+  termsOfUse: 'Terms and use',
 } as const;
 
 /** The editor's messages when a form cannot be saved, in the order the checks run. */

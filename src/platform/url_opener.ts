@@ -24,7 +24,8 @@ export class WebUrlOpener implements UrlOpener {
 
 export class NativeUrlOpener implements UrlOpener {
   async canOpen(url: string): Promise<boolean> {
-    return isWebAddress(url);
+    // The app's own origin on a phone (https://localhost) is no page the system browser can show.
+    return isWebAddress(url) && new URL(url).hostname !== 'localhost';
   }
   async open(url: string): Promise<void> {
     const { Browser } = await import('@capacitor/browser');

@@ -1,0 +1,199 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, seedLotteries } from './fixtures';
+
+/** Stores the worked-example profile, or another one, then reloads the list. */
+async function seedProfile(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(async (extra) => {
+    const handle = window.__zorvanaTest!;
+    const usuario = new handle.Usuario({
+      nombre: 'Laura',
+      genero: '_mujer',
+      fechaNacimiento: '1990-06-15T00:00:00.000',
+      estadoCivil: '_soltero',
+      numeroHijos: 0,
+      zodiaco: '_geminis',
+      numerologia: 4,
+      horoscopoChino: '_caballo',
+      elementoChino: '_metal',
+      yinYang: '_yang',
+      avatar: 'a000.png',
+      ...(extra as object),
+    } as ConstructorParameters<typeof handle.Usuario>[0]);
+    await handle.services.db.saveUserData(usuario);
+    await handle.mainPageKey.currentState?._loadData();
+  }, changes);
+}
+
+async function openProfile(page: Page) {
+  await page.locator('.zv-avatar-button').click();
+  const card = page.getByTestId('profile-card');
+  await expect(card.getByTestId('profile-name-display')).toHaveText('Laura');
+  return card;
+}
+
+async function choose(page: Page, testId: string, option: string) {
+  await page.getByTestId(testId).click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: option, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+const recalculate = (page: Page) => page.locator('.zv-dialog-backdrop[data-dialog="recalculate"]');
+const numbers = (page: Page) => page.locator('article.zv-card').getByTestId('numbers');
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+  await seedProfile(page);
+  await seedLotteries(page, [{ nombre: 'Bonoloto', numero: '1 - 2 - 3 - 4 - 5 - 6' }]);
+  await expect(numbers(page)).toHaveText('1 - 2 - 3 - 4 - 5 - 6');
+});
+
+test('31 February 1990 shows the astrology of 3 March; saving and recalculating renews the list', async ({
+  page,
+}) => {
+  const card = await openProfile(page);
+  await expect(card.getByTestId('profile-zodiac')).toContainText('Gemini');
+  await expect(page.getByTestId('profile-save')).toHaveCount(0);
+
+  await choose(page, 'profile-month', '2');
+  await choose(page, 'profile-day', '31');
+  await expect(card.getByTestId('profile-zodiac')).toContainText('Pisces');
+  await expect(card.getByTestId('profile-zodiac').locator('img')).toHaveAttribute(
+    'src',
+    'assets/images/zodiaco/piscis.png',
+  );
+  await expect(card.getByTestId('profile-numerology')).toContainText('7');
+  await expect(card.getByTestId('profile-animal')).toContainText('Horse');
+
+  await page.getByTestId('profile-save').click();
+  await expect(recalculate(page)).toContainText('Profile updated');
+  // A tap outside closes only the dialog; the screen keeps its save button.
+  await page.mouse.click(10, 10);
+  await expect(recalculate(page)).toHaveCount(0);
+  await expect(page.getByTestId('profile-save')).toBeVisible();
+
+  await page.getByTestId('profile-save').click();
+  await recalculate(page).getByRole('button', { name: 'Recalculate' }).click();
+  await expect(page.getByTestId('profile-card')).toHaveCount(0);
+  await expect(numbers(page)).toHaveText(/^\d+( - \d+){5}$/);
+  await expect(numbers(page)).not.toHaveText('1 - 2 - 3 - 4 - 5 - 6');
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('Numbers updated successfully');
+
+  // The normalised date was stored: the drop-downs now show 3 March.
+  await openProfile(page);
+  await expect(page.getByTestId('profile-day')).toHaveJSProperty('value', 3);
+  await expect(page.getByTestId('profile-month')).toHaveJSProperty('value', 3);
+});
+
+test('changing only the name and cancelling leaves the list as it was', async ({ page }) => {
+  await openProfile(page);
+  await page.getByTestId('profile-name').locator('input').fill('Laura María');
+  await expect(page.getByTestId('profile-name-display')).toHaveText('Laura María');
+  await page.getByTestId('profile-save').click();
+  await recalculate(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('profile-card')).toHaveCount(0);
+  await expect(numbers(page)).toHaveText('1 - 2 - 3 - 4 - 5 - 6');
+  await page.waitForTimeout(600);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(numbers(page)).toHaveText('1 - 2 - 3 - 4 - 5 - 6');
+});
+
+test('a picked avatar shows at once and reaches the list header after saving', async ({ page }) => {
+  const card = await openProfile(page);
+  await card.getByTestId('profile-avatar').click();
+  const picker = page.locator('.zv-dialog-backdrop[data-dialog="avatar-picker"]');
+  await expect(picker.locator('.zv-avatar-option')).toHaveCount(51);
+  // A tap outside changes nothing.
+  await page.mouse.click(10, 10);
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('profile-save')).toHaveCount(0);
+
+  await card.getByTestId('profile-avatar').click();
+  await picker.getByRole('button', { name: 'Avatar 13', exact: true }).click();
+  await expect(card.locator('.zv-profile-avatar')).toHaveAttribute('data-avatar', 'a012.png');
+  await page.getByTestId('profile-save').click();
+  await recalculate(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('.zv-avatar-button img')).toHaveAttribute(
+    'src',
+    'assets/images/avatar/a012.png',
+  );
+});
+
+test('the speed dial opens both web pages as HTML documents', async ({ page, context }) => {
+  await openProfile(page);
+  for (const [label, path, heading] of [
+    ['Privacy policy', 'Privacy.php', 'Zorvana privacy policy'],
+    ['Terms and use', 'Terms.php', 'Zorvana terms of use'],
+  ] as const) {
+    await page.getByTestId('speed-dial').click();
+    await expect(page.getByTestId('speed-dial')).toHaveAttribute('aria-expanded', 'true');
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: label }).click();
+    const popup = await opened;
+    await popup.waitForLoadState();
+    expect(new URL(popup.url()).pathname).toBe(`/${path}`);
+    await expect(popup.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+    await expect(popup.locator('section[lang="es"] h1')).toBeVisible();
+    expect(await popup.evaluate(() => document.contentType)).toBe('text/html');
+    await popup.close();
+    await expect(page.getByTestId('speed-dial')).toHaveAttribute('aria-expanded', 'false');
+  }
+});
+
+test('the service worker serves the web pages as HTML, not the app', async ({ page, context }) => {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const other = await context.newPage();
+  const response = await other.goto('./Terms.php');
+  expect(response?.fromServiceWorker()).toBe(true);
+  expect(response?.headers()['content-type']).toContain('text/html');
+  await expect(
+    other.getByRole('heading', { level: 1, name: 'Zorvana terms of use' }),
+  ).toBeVisible();
+});
+
+test('the picture credits page lists the picture sources', async ({ page }) => {
+  await openProfile(page);
+  await page.getByTestId('profile-credits').click();
+  const credits = page.getByTestId('picture-credits');
+  await expect(credits).toContainText('ToonHead');
+  await expect(credits).toContainText('CC BY 4.0');
+  await expect(credits).toContainText('Fluent Emoji Flat');
+  await page.getByTestId('credits-back').click();
+  await expect(credits).toHaveCount(0);
+  await expect(page.getByTestId('profile-card')).toBeVisible();
+});
+
+for (const language of ['en', 'ar']) {
+  test(`the profile screen has no accessibility violations (${language})`, async ({ page }) => {
+    await page.evaluate(async (code) => {
+      localStorage.setItem('CapacitorStorage.zorvana.locale', JSON.stringify(code));
+    }, language);
+    await page.reload();
+    await page.waitForFunction(() => window.__zorvanaTest?.mainPageKey.currentState != null);
+    await page.locator('.zv-avatar-button').click();
+    await expect(page.getByTestId('profile-name-display')).toHaveText('Laura');
+    await page.getByTestId('profile-name').locator('input').fill('Laura');
+    await expect(page.getByTestId('profile-save')).toBeVisible();
+    await page.waitForTimeout(400);
+    const axe = () =>
+      new AxeBuilder({ page }).include('[data-page="profile"]').disableRules(['meta-viewport']);
+    const results = await axe().analyze();
+    expect(
+      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`),
+    ).toEqual([]);
+    await page.getByTestId('profile-avatar').click();
+    const picker = await new AxeBuilder({ page })
+      .include('.zv-dialog-backdrop[data-dialog="avatar-picker"]')
+      .analyze();
+    expect(picker.violations.map((v) => v.id)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('speed-dial').click();
+    const open = await axe().analyze();
+    expect(
+      open.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`),
+    ).toEqual([]);
+  });
+}

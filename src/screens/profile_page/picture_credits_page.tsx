@@ -1,0 +1,94 @@
+import { arrowBack } from 'ionicons/icons';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '../../app/ionic';
+import type { Translate } from '../../models/translation_key';
+import { PICTURE_CREDITS, type CreditLink } from './picture_credits';
+import './profile_page.css';
+
+function Linked(props: { link: CreditLink; open: (url: string) => void }) {
+  const { link, open } = props;
+  if (link.url === undefined) return <>{link.text}</>;
+  const url = link.url;
+  return (
+    <a
+      href={url}
+      target="_blank"
+      rel="noopener noreferrer"
+      onClick={(event) => {
+        // The platform's opener: a phone shows the system browser.
+        event.preventDefault();
+        open(url);
+      }}
+    >
+      {link.text}
+    </a>
+  );
+}
+
+/** Who made the bundled pictures, under which licence, and what we changed. */
+export function PictureCreditsPage(props: {
+  translate: Translate;
+  openUrl: (url: string) => void;
+  close: () => void;
+}) {
+  const t = props.translate;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="zv-profile-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label={t('_volver')} data-testid="credits-back" onClick={props.close}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <h1 className="zv-profile-title">{t('_creditosDeImagenes')}</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="zv-profile-content">
+        <div className="zv-profile-card zv-credits" data-testid="picture-credits">
+          <p>{t('_creditosIntro')}</p>
+          {PICTURE_CREDITS.map((section) => (
+            <section key={section.heading}>
+              <h2>{t(section.heading)}</h2>
+              {section.sources.map((source) => (
+                <dl key={source.work.text}>
+                  <dt className="zv-visually-hidden">{t(section.heading)}</dt>
+                  <dd className="zv-credits-work">
+                    <Linked link={source.work} open={props.openUrl} />
+                  </dd>
+                  <dt>{t('_autor')}</dt>
+                  <dd>
+                    <Linked link={source.author} open={props.openUrl} />
+                  </dd>
+                  <dt>{t('_licencia')}</dt>
+                  <dd>
+                    <Linked link={source.licence} open={props.openUrl} />
+                  </dd>
+                  {source.library && (
+                    <>
+                      <dt>{t('_biblioteca')}</dt>
+                      <dd>
+                        <Linked link={source.library} open={props.openUrl} />
+                      </dd>
+                    </>
+                  )}
+                  <dt>{t('_cambios')}</dt>
+                  <dd>{t(source.changes)}</dd>
+                </dl>
+              ))}
+            </section>
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}
