@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/csp_plugin.ts';
@@ -8,7 +9,15 @@ import { webPagesPlugin } from './scripts/web_pages_plugin.ts';
 // Browser tests add a page that exercises the database worker directly.
 const withHarness = process.env.ZV_E2E === '1';
 
+const packageVersion = (
+  JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as {
+    version: string;
+  }
+).version;
+
 export default defineConfig({
+  // Backup files say which version wrote them.
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion) },
   plugins: [
     react(),
     serviceWorkerPlugin(resolve(import.meta.dirname, 'public')),

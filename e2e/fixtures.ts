@@ -148,7 +148,8 @@ export async function walkQuestionnaire(
 export async function seedProfile(page: Page, changes: Partial<UsuarioInit> = {}): Promise<void> {
   const row = workedExampleProfile(changes).toMap();
   await page.evaluate(async (map) => {
-    const { services, Usuario } = window.__zorvanaTest!;
+    const { services, Usuario, mainPageKey } = window.__zorvanaTest!;
     await services.db.saveUserData(Usuario.fromMap(map));
+    await mainPageKey.currentState?._loadData();
   }, row);
 }

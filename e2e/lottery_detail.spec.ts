@@ -54,7 +54,10 @@ test('the numbers open the next 8 draws with their inputs, and the sheet closes'
   const sheet = sheetOf(page);
   const dialog = page.getByRole('dialog', { name: 'Sábado' });
   await expect(dialog).toBeVisible();
-  await expect(dialog).toBeFocused();
+  // The focus moves into the sheet (onto its first control once the controls have loaded).
+  await expect
+    .poll(() => dialog.evaluate((element) => element.contains(document.activeElement)))
+    .toBe(true);
   const rows = sheet.getByRole('listitem');
   await expect(rows).toHaveCount(8);
   const dates = await sheet.locator('[data-testid=detail-date]').allTextContents();

@@ -1,29 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, seedLotteries } from './fixtures';
-
-/** Stores the worked-example profile, or another one, then reloads the list. */
-async function seedProfile(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(async (extra) => {
-    const handle = window.__zorvanaTest!;
-    const usuario = new handle.Usuario({
-      nombre: 'Laura',
-      genero: '_mujer',
-      fechaNacimiento: '1990-06-15T00:00:00.000',
-      estadoCivil: '_soltero',
-      numeroHijos: 0,
-      zodiaco: '_geminis',
-      numerologia: 4,
-      horoscopoChino: '_caballo',
-      elementoChino: '_metal',
-      yinYang: '_yang',
-      avatar: 'a000.png',
-      ...(extra as object),
-    } as ConstructorParameters<typeof handle.Usuario>[0]);
-    await handle.services.db.saveUserData(usuario);
-    await handle.mainPageKey.currentState?._loadData();
-  }, changes);
-}
+import { openApp, seedLotteries, seedProfile } from './fixtures';
 
 async function openProfile(page: Page) {
   await page.locator('.zv-avatar-button').click();

@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { arrowBack, close as closeIcon, documentTextOutline, shieldOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  close as closeIcon,
+  cloudDownloadOutline,
+  cloudUploadOutline,
+  documentTextOutline,
+  shieldOutline,
+} from 'ionicons/icons';
 import {
   IonButton,
   IonButtons,
@@ -72,6 +79,12 @@ function Select<T extends string | number>(props: {
 }
 
 /** The round button that unfolds the two web links over a dimmed page. */
+const ACTION_ICONS = {
+  page: documentTextOutline,
+  backup: cloudDownloadOutline,
+  restore: cloudUploadOutline,
+} as const;
+
 function SpeedDial(props: { config: SpeedDialConfig; onOpenChange: (open: boolean) => void }) {
   const { config, onOpenChange } = props;
   const [open, setOpen] = useState(false);
@@ -100,18 +113,18 @@ function SpeedDial(props: { config: SpeedDialConfig; onOpenChange: (open: boolea
       {open && (
         <ul className="zv-speed-dial-actions" id="zv-speed-dial-actions">
           {config.actions.map((action) => (
-            <li key={action.path}>
+            <li key={action.id}>
               <button
                 type="button"
                 className="zv-speed-dial-action"
-                data-path={action.path}
+                data-action={action.id}
                 style={{ backgroundColor: css(action.color) }}
                 onClick={() => {
                   setOpen(false);
                   action.onPress();
                 }}
               >
-                <IonIcon icon={documentTextOutline} aria-hidden="true" />
+                <IonIcon icon={ACTION_ICONS[action.icon]} aria-hidden="true" />
                 <span>{action.label}</span>
               </button>
             </li>

@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DialogAnswer, DialogService, DialogSpec } from '../../app/dialogs';
 import { VALIDATION_MESSAGES } from '../../app/literal_texts';
+import { IsoDateTime } from '../../models/iso_date_time';
 import type { Usuario } from '../../models/usuarios';
+import { _lastUpdateTime } from '../main_page/main_page_state';
 import { DBService } from '../../services/db_service';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
 import { workedExampleProfile } from '../../test_support/fixtures';
@@ -50,6 +52,9 @@ function makeState(
     open: vi.fn(async () => {}),
   };
   const close = vi.fn();
+  const backUp = vi.fn(async () => {});
+  // A restore that succeeds at once.
+  const restore = async (onRestored: () => Promise<void>) => onRestored();
   const state = new _ProfilePageState({
     usuario: options.usuario ?? null,
     db: options.db ?? db,
@@ -66,8 +71,9 @@ function makeState(
     translate: (key) => `t(${key})`,
     locale: () => 'en',
     documentBase: () => 'https://example.org/app/index.html',
+    backup: (onRestored) => ({ backUp: backUp, restore: () => restore(onRestored) }),
   });
-  return { state, shown, updateSorteoDesdeProfile, urlOpener, close };
+  return { state, shown, updateSorteoDesdeProfile, urlOpener, close, backUp };
 }
 
 /** Lets pending promise callbacks (dialog answers) run. */
@@ -351,13 +357,27 @@ describe('avatar and web pages', () => {
     expect(state.getSnapshot()).toMatchObject({ avatarFile: shownFile, hasChanges: changed });
   });
 
-  it('builds the speed dial with the two pages in order', () => {
+  it('builds the speed dial with the two pages, then back up and restore', () => {
     const dial = makeState().state._buildSpeedDial();
     expect(dial).toMatchObject({ tooltip: 'Opciones', heroTag: 'speed-dial-hero-tag' });
-    expect(dial.actions.map((a) => [a.label, a.path, a.color])).toEqual([
+    expect(dial.actions.map((a) => [a.label, a.id, a.color])).toEqual([
       ['Privacy policy', 'Privacy.php', 0xff42a5f5],
       ['Terms and use', 'Terms.php', 0xff42a5f5],
+      ['t(_copiaDeSeguridad)', 'backup', 0xff42a5f5],
+      ['t(_restaurar)', 'restore', 0xff42a5f5],
     ]);
+  });
+
+  it('backs up from the dial, and after a restore goes back to the list to show it', async () => {
+    const { state, close, backUp } = makeState();
+    _lastUpdateTime.set(IsoDateTime.local(2025, 3, 1));
+    const actions = state._buildSpeedDial().actions;
+    actions.find((a) => a.id === 'backup')!.onPress();
+    expect(backUp).toHaveBeenCalledTimes(1);
+    actions.find((a) => a.id === 'restore')!.onPress();
+    await settle();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(_lastUpdateTime.get()).toBeNull();
   });
 
   it.each([

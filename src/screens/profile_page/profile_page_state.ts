@@ -25,6 +25,8 @@ import type { DBService } from '../../services/db_service';
 import { debugPrint } from '../../utils/debug';
 import { Utils } from '../../utils/utils';
 import { mainPageKey } from '../main_page/main_page_key';
+import { _lastUpdateTime } from '../main_page/main_page_state';
+import { BackupActions } from './backup_actions';
 import {
   getChineseZodiacImageName as chineseImageName,
   getGenderImageName as genderImageName,
@@ -108,10 +110,12 @@ export interface ProfilePageSnapshot {
 
 /** A speed-dial action, drawn as a labelled button. */
 export interface SpeedDialAction {
+  /** Tells the actions apart (a web page's path, "backup", "restore"). */
+  id: string;
+  icon: 'page' | 'backup' | 'restore';
   label: string;
   /** 32-bit ARGB. */
   color: number;
-  path: WebPagePath;
   onPress: () => void;
 }
 
@@ -156,6 +160,11 @@ export interface ProfilePageDependencies {
   locale: () => string;
   /** The address relative site addresses are resolved against. */
   documentBase: () => string;
+  /** Writing a backup file and restoring one; `onRestored` runs after a restore. */
+  backup: (onRestored: () => Promise<void>) => {
+    backUp(): Promise<void>;
+    restore(): Promise<void>;
+  };
 }
 
 /** The profile screen's collaborators: the app's services and what its page hands over. */
@@ -179,6 +188,19 @@ export function profilePageDependencies(
     translate: services.translate,
     locale: services.locale,
     documentBase: () => document.baseURI,
+    backup: (onRestored) =>
+      new BackupActions({
+        db: services.db,
+        preferences: services.preferences,
+        files: services.platform.backupFiles,
+        dialogs: services.dialogs,
+        toast: services.toast,
+        translate: services.translate,
+        locale: services.locale,
+        now: services.now,
+        appVersion: import.meta.env.VITE_APP_VERSION ?? 'dev',
+        onRestored,
+      }),
   };
 }
 
@@ -507,20 +529,36 @@ export class _ProfilePageState extends ScreenState<ProfilePageSnapshot> {
   // ---- speed dial and pages ------------------------------------------------------------------
 
   _buildSpeedDial(): SpeedDialConfig {
-    const action = (label: string, path: WebPagePath): SpeedDialAction => ({
+    const page = (label: string, path: WebPagePath): SpeedDialAction => ({
+      id: path,
+      icon: 'page',
       label,
       color: 0xff42a5f5,
-      path,
       onPress: () => void this._openWebPage(path),
     });
+    const t = this.deps.translate;
     return {
       tooltip: LITERAL_TEXTS.speedDialTooltip,
       heroTag: 'speed-dial-hero-tag',
       backgroundColor: 0xffffffff,
       foregroundColor: 0xff000000,
       actions: [
-        action(LITERAL_TEXTS.privacyPolicy, WEB_PAGE_PATHS.privacy),
-        action(LITERAL_TEXTS.termsOfUse, WEB_PAGE_PATHS.terms),
+        page(LITERAL_TEXTS.privacyPolicy, WEB_PAGE_PATHS.privacy),
+        page(LITERAL_TEXTS.termsOfUse, WEB_PAGE_PATHS.terms),
+        {
+          id: 'backup',
+          icon: 'backup',
+          label: t('_copiaDeSeguridad'),
+          color: 0xff42a5f5,
+          onPress: () => void this.backup.backUp(),
+        },
+        {
+          id: 'restore',
+          icon: 'restore',
+          label: t('_restaurar'),
+          color: 0xff42a5f5,
+          onPress: () => void this.backup.restore(),
+        },
       ],
     };
   }
@@ -536,6 +574,18 @@ export class _ProfilePageState extends ScreenState<ProfilePageSnapshot> {
     } catch (error) {
       debugPrint(`❌ _openWebPage(${path}): ${describeError(error)}`);
     }
+  }
+
+  private backupActions: ReturnType<ProfilePageDependencies['backup']> | null = null;
+
+  private get backup(): ReturnType<ProfilePageDependencies['backup']> {
+    // After a restore everything on screen is stale: back to the list, which reloads on return.
+    this.backupActions ??= this.deps.backup(async () => {
+      // The restored file may hold no last update; the list reads it again.
+      _lastUpdateTime.set(null);
+      this.deps.close();
+    });
+    return this.backupActions;
   }
 
   _openPictureCredits(): void {
