@@ -1,14 +1,13 @@
 import { useMemo, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { arrowBack, calendarOutline, checkmark } from 'ionicons/icons';
-import { IonCheckbox, IonChip, IonLabel, IonRange } from '../../app/ionic_forms';
+import { IonCheckbox, IonChip, IonInput, IonLabel, IonRange } from '../../app/ionic_forms';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonTitle,
   IonToolbar,
 } from '../../app/ionic';
