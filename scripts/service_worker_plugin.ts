@@ -1,8 +1,8 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 
-type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], Function>>>[1];
+type Bundle = Rollup.OutputBundle;
 type Output = Bundle[string];
 
 function filesBelow(dir: string): string[] {
