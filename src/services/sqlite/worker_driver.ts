@@ -6,7 +6,7 @@ import {
   type SqliteConnection,
   type SqliteDriver,
 } from './driver';
-import type { WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
+import type { CommitTimes, WorkerRequest, WorkerResponse, WorkerResult } from './worker_protocol';
 
 type Pending = { resolve: (value: WorkerResult) => void; reject: (error: Error) => void };
 
@@ -100,6 +100,16 @@ class WorkerConnection implements SqliteConnection {
   async setVersion(version: number): Promise<void> {
     if (!Number.isInteger(version)) throw new RangeError(`Invalid schema version ${version}`);
     await this.execute(`PRAGMA user_version = ${version}`);
+  }
+
+  /** Benchmark builds only: see `CommitTimes`. */
+  async timeCommits(sql: string, rows: SqlValue[][]): Promise<CommitTimes> {
+    return (await this.driver.send({
+      op: 'timeCommits',
+      path: this.path,
+      sql,
+      rows,
+    })) as CommitTimes;
   }
 
   async close(): Promise<void> {
