@@ -1,7 +1,15 @@
-/** The list order by next draw, working each lottery's next draw out once. */
+/** The list order by next draw, working each distinct draw rule out once. */
 import type { IsoDateTime } from '../models/iso_date_time';
 import type { Numeros } from '../models/numeros';
 import { getNextSorteoDate } from './draw_calendar';
+
+/**
+ * The fields `getNextSorteoDate` reads: lotteries that agree on them share their next draw, and
+ * thousands of lotteries mostly repeat a handful of weekday sets.
+ */
+function ruleKey(n: Numeros): string {
+  return JSON.stringify([n.fechaUnica, n.seRepiteCadaSemana, n.diasRepeticion, n.fechaSorteo]);
+}
 
 /**
  * A sorted copy of `numeros` in exactly the order `compareByNextDraw` gives with the same stable
@@ -10,7 +18,16 @@ import { getNextSorteoDate } from './draw_calendar';
  * comparison, which costs seconds on thousands of lotteries.
  */
 export function sortByNextDraw(numeros: readonly Numeros[], now: IsoDateTime): Numeros[] {
-  const keyed = numeros.map((n) => ({ n, at: getNextSorteoDate(n, now)?.epochMicros() ?? null }));
+  const known = new Map<string, bigint | null>();
+  const keyed = numeros.map((n) => {
+    const key = ruleKey(n);
+    let at = known.get(key);
+    if (at === undefined) {
+      at = getNextSorteoDate(n, now)?.epochMicros() ?? null;
+      known.set(key, at);
+    }
+    return { n, at };
+  });
   keyed.sort((a, b) => {
     if (a.at === null) return b.at === null ? 0 : 1;
     if (b.at === null) return -1;
