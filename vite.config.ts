@@ -15,14 +15,19 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: withHarness
-      ? {
-          input: {
+    rollupOptions: {
+      input: withHarness
+        ? {
             main: resolve(import.meta.dirname, 'index.html'),
             contract: resolve(import.meta.dirname, 'e2e/harness/contract.html'),
-          },
-        }
-      : undefined,
+          }
+        : undefined,
+      // The toolkit's index only re-exports its parts (and defines a slides helper): taking
+      // `initialize` from it must not pull in every controller, transition and gesture.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/index\.js$/.test(id),
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

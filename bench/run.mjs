@@ -13,6 +13,9 @@ const RUNS = 3;
 const PROD_PORT = 4190;
 const PROBE_PORT = 4193;
 const withLighthouse = process.argv.includes('--lighthouse');
+const listFiles = process.argv.includes('--files');
+// Only the first visit's bytes, for quick rounds on the bundle.
+const bytesOnly = process.argv.includes('--bytes');
 
 const LOTTERY = {
   color: 0xffbbdefb,
@@ -331,6 +334,14 @@ async function firstVisit(context, url, outDir) {
     precacheGzip += Math.min(body.length, gzipSync(body).length);
   }
   await page.close();
+  if (listFiles) {
+    for (const r of all) {
+      const when = r.end <= marks.header ? 'screen' : r.end <= marks.card ? 'card' : 'later';
+      console.log(
+        `    ${when.padEnd(6)} ${kib(r.size).padStart(10)} ${r.type.padEnd(10)} ${r.url}`,
+      );
+    }
+  }
   return {
     screenCode: sum(beforeScreen.filter(code)),
     screenAll: sum(beforeScreen),
@@ -399,6 +410,7 @@ try {
     `  precache: ${bytes.precacheFiles} files, ${kib(bytes.precacheGzip)} gzip (${kib(bytes.precacheRaw)} on disk)`,
   );
 
+  if (bytesOnly) process.exit(0);
   const data = await withBrowser((c) => dataFigures(c, probeUrl));
   const base = data.starts.find((s) => s.count === 10);
   print('Cold start of a returning user, navigation to the list painted (median of 3):');
