@@ -4,7 +4,8 @@
 import type * as IonicReact from '@ionic/react';
 import { initialize } from '@ionic/core/components';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import React, { createElement } from 'react';
+import './icon_element';
 import * as app from '@ionic/core/components/ion-app.js';
 import * as button from '@ionic/core/components/ion-button.js';
 import * as buttons from '@ionic/core/components/ion-buttons.js';
@@ -12,7 +13,6 @@ import * as content from '@ionic/core/components/ion-content.js';
 import * as header from '@ionic/core/components/ion-header.js';
 import * as title from '@ionic/core/components/ion-title.js';
 import * as toolbar from '@ionic/core/components/ion-toolbar.js';
-import * as icon from 'ionicons/components/ion-icon.js';
 
 type Events = Record<string, string>;
 
@@ -61,7 +61,9 @@ export const IonContent = wrap<typeof IonicReact.IonContent>(
   },
 );
 export const IonHeader = wrap<typeof IonicReact.IonHeader>('ion-header', header, header.IonHeader);
-export const IonIcon = wrap<typeof IonicReact.IonIcon>('ion-icon', icon, icon.IonIcon);
+// Our own element (see icon_element.ts); React sets `icon` and `flipRtl` as its properties.
+export const IonIcon = ((props: Record<string, unknown>) =>
+  createElement('ion-icon', props)) as unknown as typeof IonicReact.IonIcon;
 export const IonTitle = wrap<typeof IonicReact.IonTitle>('ion-title', title, title.IonTitle);
 export const IonToolbar = wrap<typeof IonicReact.IonToolbar>(
   'ion-toolbar',
