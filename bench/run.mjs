@@ -292,13 +292,25 @@ async function firstVisit(context, url, outDir) {
     responses.push(
       response.finished().then(async () => {
         const timing = response.request().timing();
-        const body = await response.body().catch(() => Buffer.alloc(0));
+        let body = await response.body().catch(() => Buffer.alloc(0));
+        // The worker's own downloads hand no body over: size them from the built file.
+        const path = new URL(response.url()).pathname.replace(/^\//, '') || 'index.html';
+        const file = join(outDir, decodeURIComponent(path));
+        if (
+          body.length === 0 &&
+          response.status() === 200 &&
+          existsSync(file) &&
+          statSync(file).isFile()
+        ) {
+          body = readFileSync(file);
+        }
         return {
           url: response.url(),
           type: response.request().resourceType(),
           end: timing.startTime + timing.responseEnd,
           size: Math.min(body.length, gzipSync(body).length),
           fromWorker: response.fromServiceWorker(),
+          byWorker: response.request().serviceWorker() !== null,
         };
       }),
     );
@@ -319,8 +331,11 @@ async function firstVisit(context, url, outDir) {
   const sum = (list) => list.reduce((s, r) => s + r.size, 0);
   const code = (r) =>
     /\.(js|css|woff2?)(\?|$)/.test(r.url) || ['script', 'stylesheet', 'font'].includes(r.type);
-  const beforeScreen = all.filter((r) => r.end <= marks.header);
-  const beforeCard = all.filter((r) => r.end <= marks.card);
+  // The page's own downloads; the service worker's install runs beside them and is counted apart.
+  const own = all.filter((r) => !r.byWorker);
+  const beforeScreen = own.filter((r) => r.end <= marks.header);
+  const beforeCard = own.filter((r) => r.end <= marks.card);
+  const installed = all.filter((r) => r.byWorker);
   // The precache as the worker lists it, sized from the built files.
   const sw = readFileSync(join(outDir, 'sw.js'), 'utf8');
   const precache = JSON.parse(/const PRECACHE = (.*);/.exec(sw)[1]);
@@ -336,7 +351,13 @@ async function firstVisit(context, url, outDir) {
   await page.close();
   if (listFiles) {
     for (const r of all) {
-      const when = r.end <= marks.header ? 'screen' : r.end <= marks.card ? 'card' : 'later';
+      const when = r.byWorker
+        ? 'worker'
+        : r.end <= marks.header
+          ? 'screen'
+          : r.end <= marks.card
+            ? 'card'
+            : 'later';
       console.log(
         `    ${when.padEnd(6)} ${kib(r.size).padStart(10)} ${r.type.padEnd(10)} ${r.url}`,
       );
@@ -350,6 +371,8 @@ async function firstVisit(context, url, outDir) {
     cardFiles: beforeCard.length,
     visitAll: sum(all),
     visitFiles: all.length,
+    installAll: sum(installed),
+    installFiles: installed.length,
     precacheFiles: precache.length,
     precacheRaw,
     precacheGzip,
@@ -405,9 +428,11 @@ try {
     `  before the first screen: JavaScript, CSS and fonts ${kib(bytes.screenCode)} (budget 150.0 KiB, ${verdict(bytes.screenCode <= 150 * 1024)}); all files ${kib(bytes.screenAll)} in ${bytes.screenFiles}`,
   );
   print(`  before the first card:   all files ${kib(bytes.cardAll)} in ${bytes.cardFiles}`);
-  print(`  whole visit, worker's install included: ${kib(bytes.visitAll)} in ${bytes.visitFiles}`);
   print(
-    `  precache: ${bytes.precacheFiles} files, ${kib(bytes.precacheGzip)} gzip (${kib(bytes.precacheRaw)} on disk)`,
+    `  precache: ${bytes.precacheFiles} files, ${kib(bytes.precacheGzip)} gzip (${kib(bytes.precacheRaw)} on disk); the worker's install downloaded ${kib(bytes.installAll)} in ${bytes.installFiles}`,
+  );
+  print(
+    `  whole visit, the worker's install included: ${kib(bytes.visitAll)} in ${bytes.visitFiles}`,
   );
 
   if (bytesOnly) process.exit(0);
