@@ -1,6 +1,7 @@
 // Performance figures of the built web app in Chromium, each beside its limit or budget.
 // See bench/README.md for what every line means.   npm run bench [-- --lighthouse]
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
+import { promisify } from 'node:util';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -379,10 +380,13 @@ async function firstVisit(context, url, outDir) {
   };
 }
 
-function lighthouse(url) {
+// Asynchronous: the server under test runs in this process and must keep answering.
+const run = promisify(execFile);
+
+async function lighthouse(url) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
-    const out = execFileSync(
+    const { stdout: out } = await run(
       'npx',
       [
         'lighthouse',
@@ -394,7 +398,7 @@ function lighthouse(url) {
       ],
       { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
     );
-    const report = JSON.parse(out.toString());
+    const report = JSON.parse(out);
     const audit = (id) => report.audits[id]?.numericValue ?? NaN;
     runs.push({
       performance: report.categories.performance.score * 100,
@@ -462,7 +466,7 @@ try {
   }
 
   if (withLighthouse) {
-    const lh = lighthouse(prodUrl);
+    const lh = await lighthouse(prodUrl);
     const check = (value, limit, lower) => verdict(lower ? value <= limit : value >= limit);
     print('Lighthouse 12 mobile, simulated slow phone (median of 3):');
     print(

@@ -101,7 +101,8 @@ async function keepSeen() {
       }
     }),
   );
-  if (!localeKept) await files.add(translation(deviceLocale()));
+  // Without a network now, the strings are kept on first use instead.
+  if (!localeKept) await files.add(translation(deviceLocale())).catch(() => undefined);
 }
 
 self.addEventListener('install', (event) => {
@@ -132,13 +133,14 @@ const precached = () => (opened ??= caches.open(CACHE));
 async function fromFiles(request) {
   const files = await caches.open(FILES);
   const cached = await files.match(request, { ignoreVary: true, ignoreSearch: true });
-  const fresh = fetch(request).then(async (response) => {
-    if (response.ok && response.type === 'basic') await files.put(request, response.clone());
-    return response;
-  });
-  if (!cached) return fresh;
+  const fresh = () =>
+    fetch(request).then(async (response) => {
+      if (response.ok && response.type === 'basic') await files.put(request, response.clone());
+      return response;
+    });
+  if (!cached) return fresh();
   // Strings may change with an update: answer at once, refresh for the next start.
-  if (request.url.includes('/assets/translations/')) fresh.catch(() => undefined);
+  if (request.url.includes('/assets/translations/')) fresh().catch(() => undefined);
   return cached;
 }
 
