@@ -1,7 +1,8 @@
-// Performance figures, measured in Chromium with a persistent profile (the default context is
-// several times slower at OPFS writes). Prints medians of five runs.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+// Performance figures of the built web app in Chromium, each beside its limit or budget.
+// See bench/README.md for what every line means.   npm run bench [-- --lighthouse]
+import { execFile, execFileSync } from 'node:child_process';
+import { promisify } from 'node:util';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,10 +10,14 @@ import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
-const RUNS = 5;
-const LOTTERIES = 100;
+const RUNS = 3;
+const PROD_PORT = 4190;
+const PROBE_PORT = 4193;
+const withLighthouse = process.argv.includes('--lighthouse');
+const listFiles = process.argv.includes('--files');
+// Only the first visit's bytes, for quick rounds on the bundle.
+const bytesOnly = process.argv.includes('--bytes');
 
-// The fields of the benchmark lotteries and profile, handed into the page.
 const LOTTERY = {
   color: 0xffbbdefb,
   cantidad: 6,
@@ -38,11 +43,11 @@ const PROFILE = {
   avatar: 'a000.png',
 };
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const fmt = (n, digits = 1) => n.toFixed(digits);
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (n) => `${n.toFixed(n < 10 ? 3 : 0)} ms`;
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const verdict = (ok) => (ok ? 'ok' : 'OVER BUDGET');
+const print = (text) => console.log(text);
 
 function build(outDir, env) {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
@@ -51,9 +56,12 @@ function build(outDir, env) {
   });
 }
 
-async function serve(outDir, port) {
-  return preview({ preview: { port, strictPort: true, host: '127.0.0.1' }, build: { outDir } });
-}
+const serve = (outDir, port) =>
+  preview({
+    preview: { port, strictPort: true, host: '127.0.0.1' },
+    build: { outDir },
+    logLevel: 'silent',
+  });
 
 async function withBrowser(run) {
   const profile = mkdtempSync(join(tmpdir(), 'zorvana-bench-'));
@@ -73,232 +81,405 @@ async function withBrowser(run) {
   }
 }
 
+/**
+ * Installed at document start of every load: long tasks from the navigation on, and the first
+ * frame in which the list shows (its panel no longer fully transparent) with, where there are
+ * lotteries, a card and its numbers on screen.
+ */
+function watchStart() {
+  const bench = { tasks: [], header: null, list: null, card: null };
+  window.__zvBench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) {
+      return false;
+    }
+    for (let e = element; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (
+        style.visibility === 'hidden' ||
+        style.display === 'none' ||
+        Number(style.opacity) === 0
+      ) {
+        return false;
+      }
+    }
+    return true;
+  };
+  const poll = () => {
+    const now = performance.now();
+    const header = document.querySelector('.zv-main-header');
+    if (bench.header === null && header && visible(header)) bench.header = now;
+    const panel = document.querySelector('[data-testid="lottery-panel"]');
+    if (bench.list === null && panel && visible(panel)) bench.list = now;
+    const numbers = document.querySelector('article.zv-card [data-testid="numbers"]');
+    if (bench.card === null && numbers && numbers.textContent.trim() && visible(numbers)) {
+      bench.card = now;
+    }
+    if (bench.card === null) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
 const returningUser = () => localStorage.setItem('CapacitorStorage.isFirstLaunch', 'false');
 
-/** Script bytes (gzip) fetched before the list screen is on screen. */
-async function firstScreenScripts(context, url) {
-  const page = await context.newPage();
-  const bodies = [];
-  let onScreen = false;
-  page.on('response', (response) => {
-    if (onScreen || response.request().resourceType() !== 'script') return;
-    bodies.push(
-      response
-        .body()
-        .then((b) => ({ url: response.url(), size: gzipSync(b).length }))
-        .catch(() => ({ url: response.url(), size: 0 })),
-    );
-  });
-  await page.addInitScript(returningUser);
-  await page.goto(url);
-  await page.locator('.zv-main').waitFor();
-  onScreen = true;
-  const scripts = await Promise.all(bodies);
-  await page.close();
-  return scripts;
-}
-
-/** A returning user: the service worker has installed and cached the app on an earlier visit. */
-async function warmUp(page, url) {
-  await page.goto(url);
-  await page.evaluate(() => navigator.serviceWorker?.ready);
-  await page.waitForFunction(() => navigator.serviceWorker?.controller);
-}
-
-async function timeToDatabase(context, url) {
-  const page = await context.newPage();
-  await page.addInitScript(returningUser);
-  await warmUp(page, url);
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    await page.goto(url);
-    const t = await page.waitForFunction(() => {
-      const mark = performance.getEntriesByName('zv-db-ready')[0];
-      return mark ? mark.startTime : false;
-    });
-    times.push(await t.jsonValue());
-  }
-  await page.close();
-  return median(times);
-}
-
-async function openWithHandle(context, url) {
-  const page = await context.newPage();
-  await page.addInitScript(returningUser);
-  await page.goto(url);
-  await page.waitForFunction(
-    () => window.__zorvanaTest && performance.getEntriesByName('zv-db-ready').length,
-  );
-  return page;
-}
-
-async function updateRatio(context, url) {
-  const page = await openWithHandle(context, url);
-  const ratios = [];
-  for (let i = 0; i < RUNS; i++) {
-    ratios.push(
-      await page.evaluate(async (lottery) => {
-        const { services, Numeros } = window.__zorvanaTest;
-        const n = new Numeros({ ...lottery, nombre: 'Bench', numero: '1 - 2 - 3 - 4 - 5 - 6' });
-        n.id = await services.db.insertNumero(n);
-        const connection = await services.db.database;
-        const row = n.toMap();
-        const columns = Object.keys(row);
-        const sql = `UPDATE Numeros SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
-        const args = [...columns.map((c) => row[c] ?? null), n.id];
-        const count = 100;
-        let t0 = performance.now();
-        for (let k = 0; k < count; k++) await services.db.updateNumero(n);
-        const service = performance.now() - t0;
-        t0 = performance.now();
-        for (let k = 0; k < count; k++) await connection.execute(sql, args);
-        const direct = performance.now() - t0;
-        await services.db.deleteNumero(n.id);
-        return service / direct;
-      }, LOTTERY),
-    );
-  }
-  await page.close();
-  return median(ratios);
-}
-
-async function seedLotteries(page) {
+async function seed(page, count) {
   await page.evaluate(
     async ({ count, lottery, profile }) => {
       const { services, Numeros, Usuario } = window.__zorvanaTest;
       const connection = await services.db.database;
       await connection.execute('DELETE FROM Numeros');
       await services.db.saveUserData(new Usuario(profile));
+      await connection.execute('BEGIN');
       for (let i = 0; i < count; i++) {
         await services.db.insertNumero(
           new Numeros({
             ...lottery,
             nombre: `Lottery ${i}`,
             diasRepeticion: String(i % 7),
+            numero: '1 - 2 - 3 - 4 - 5 - 6',
             numerosExtras: ['1', '2'],
             extraDesde: 1,
             extraHasta: 10,
           }),
         );
       }
+      await connection.execute('COMMIT');
     },
-    { count: LOTTERIES, lottery: LOTTERY, profile: PROFILE },
+    { count, lottery: LOTTERY, profile: PROFILE },
   );
 }
 
-async function listFigures(context, url) {
-  const page = await openWithHandle(context, url);
-  await seedLotteries(page);
-  await warmUp(page, url);
-  const navigation = [];
+/** Navigation start to the list (and its first card) painted, and the longest task until then. */
+async function coldStart(page, url, count) {
+  const runs = [];
   for (let i = 0; i < RUNS; i++) {
     await page.goto(url);
-    const t = await page.waitForFunction(() =>
-      document.querySelector('article.zv-card') ? performance.now() : false,
+    await page.waitForFunction(
+      (count) => {
+        const b = window.__zvBench;
+        return b && b.list !== null && (count === 0 || b.card !== null);
+      },
+      count,
+      { timeout: 30_000 },
     );
-    navigation.push(await t.jsonValue());
+    // Tasks that the start itself queued may still run just after the first paint.
+    await page.waitForTimeout(1500);
+    runs.push(
+      await page.evaluate(() => {
+        const b = window.__zvBench;
+        const end = Math.max(b.list, b.card ?? 0);
+        return {
+          painted: end,
+          longest: Math.max(0, ...b.tasks.filter(([s]) => s <= end + 1000).map(([, d]) => d)),
+        };
+      }),
+    );
   }
-  await page.waitForFunction(() => window.__zorvanaTest?.mainPageKey.currentState?._numeros.length);
-  const ratios = [];
-  const longest = [];
+  return {
+    painted: median(runs.map((r) => r.painted)),
+    longest: Math.max(...runs.map((r) => r.longest)),
+  };
+}
+
+/** One recalculation pass as the app runs it, its longest task, and the in-worker limits. */
+async function pass(page, count) {
+  const runs = [];
   for (let i = 0; i < RUNS; i++) {
-    const run = await page.evaluate(async () => {
-      const { services, mainPageKey } = window.__zorvanaTest;
-      const state = mainPageKey.currentState;
-      await state._loadData();
-      let longTask = 0;
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longTask = Math.max(longTask, entry.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      // The longest gap between animation frames during the pass, as a second view of jank.
-      let last = performance.now();
-      let worstFrame = 0;
-      let frames = true;
-      const tick = () => {
-        const now = performance.now();
-        worstFrame = Math.max(worstFrame, now - last);
-        last = now;
-        if (frames) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      const realUpdate = state._dbService.updateNumero.bind(state._dbService);
-      let inUpdate = 0;
-      state._dbService.updateNumero = async (n) => {
-        const u0 = performance.now();
-        const r = await realUpdate(n);
-        inUpdate += performance.now() - u0;
-        return r;
-      };
-      const t0 = performance.now();
-      await state.updateSorteoDates();
-      delete state._dbService.updateNumero;
-      const pass = performance.now() - t0;
-      frames = false;
-      await new Promise((r) => setTimeout(r, 50));
-      observer.disconnect();
-      const connection = await services.db.database;
-      const rows = state._numeros;
-      const columns = Object.keys(rows[0].toMap());
-      const sql = `UPDATE Numeros SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
-      const t1 = performance.now();
-      for (const n of rows) {
-        const row = n.toMap();
-        await connection.execute(sql, [...columns.map((c) => row[c] ?? null), n.id]);
-      }
-      const direct = performance.now() - t1;
-      return {
-        ratio: pass / direct,
-        longTask,
-        worstFrame,
-        perLottery: pass / rows.length,
-        inUpdate,
-        pass,
-        direct,
-      };
-    });
-    ratios.push(run);
-    longest.push(run.longTask);
+    runs.push(
+      await page.evaluate(async () => {
+        const { services, mainPageKey } = window.__zorvanaTest;
+        const state = mainPageKey.currentState;
+        const tasks = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+        });
+        observer.observe({ type: 'longtask' });
+        const t0 = performance.now();
+        await state.updateSorteoDates();
+        const total = performance.now() - t0;
+        await new Promise((r) => setTimeout(r, 100));
+        observer.disconnect();
+        const rows = state._numeros;
+        const connection = await services.db.database;
+        const columns = Object.keys(rows[0].toMap());
+        const sql = `UPDATE Numeros SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
+        const args = rows.map((n) => {
+          const row = n.toMap();
+          return [...columns.map((c) => row[c] ?? null), n.id];
+        });
+        const limits = await connection.timeCommits(sql, args);
+        const t1 = performance.now();
+        for (const a of args) await connection.execute(sql, a);
+        const fromPage = performance.now() - t1;
+        return {
+          perLottery: total / rows.length,
+          longest: Math.max(0, ...tasks.filter(([s]) => s >= t0).map(([, d]) => d)),
+          perCommit: limits.perCommit / rows.length,
+          oneTransaction: limits.oneTransaction / rows.length,
+          fromPage: fromPage / rows.length,
+        };
+      }),
+    );
+  }
+  const pick = (key) => median(runs.map((r) => r[key]));
+  return {
+    count,
+    perLottery: pick('perLottery'),
+    perCommit: pick('perCommit'),
+    oneTransaction: pick('oneTransaction'),
+    fromPage: pick('fromPage'),
+    longest: Math.max(...runs.map((r) => r.longest)),
+  };
+}
+
+async function dataFigures(context, url) {
+  const page = await context.newPage();
+  await page.addInitScript(returningUser);
+  await page.addInitScript(watchStart);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => window.__zorvanaTest && performance.getEntriesByName('zv-db-ready').length,
+  );
+  // A returning user: the service worker installed the app on an earlier visit.
+  await page.evaluate(() => navigator.serviceWorker?.ready);
+  const starts = [];
+  const passes = [];
+  for (const count of [0, 10, 100, 1000]) {
+    await seed(page, count);
+    starts.push({ count, ...(await coldStart(page, url, count)) });
+    if (count > 0) passes.push(await pass(page, count));
   }
   await page.close();
-  return {
-    navigation: median(navigation),
-    ratio: median(ratios.map((r) => r.ratio)),
-    perLottery: median(ratios.map((r) => r.perLottery)),
-    writeShare: median(ratios.map((r) => r.inUpdate / r.pass)),
-    longTask: Math.max(...longest),
-    worstFrame: median(ratios.map((r) => r.worstFrame)),
+  return { starts, passes };
+}
+
+/**
+ * A new user meets the questionnaire before the example lottery shows: answer every step with
+ * the first choice, whatever the steps are.
+ */
+async function walkQuestionnaire(page) {
+  const card = page.locator('article.zv-card [data-testid="numbers"]');
+  for (let step = 0; step < 30 && !(await card.count()); step++) {
+    const top = page.locator('.zv-dialog-backdrop').last();
+    if (!(await top.count())) {
+      await page.waitForTimeout(100);
+      continue;
+    }
+    const id = await top.getAttribute('data-dialog');
+    for (const input of await top.locator('ion-input input').all()) await input.fill('1');
+    for (const select of await top.locator('ion-select').all()) {
+      await select.click();
+      await page.locator('ion-popover [role="radio"]').first().click();
+      await page.locator('ion-popover').waitFor({ state: 'detached' });
+    }
+    await top.locator('ion-button').last().click();
+    await page
+      .locator(`.zv-dialog-backdrop[data-dialog="${id}"]`)
+      .waitFor({ state: 'detached', timeout: 5000 })
+      .catch(() => {});
+  }
+}
+
+/** Every byte of a first visit (new user, empty browser), gzip-sized, by when it arrived. */
+async function firstVisit(context, url, outDir) {
+  const page = await context.newPage();
+  await page.addInitScript(watchStart);
+  const responses = [];
+  const onResponse = (response) => {
+    responses.push(
+      response.finished().then(async () => {
+        const timing = response.request().timing();
+        let body = await response.body().catch(() => Buffer.alloc(0));
+        // The worker's own downloads hand no body over: size them from the built file.
+        const path = new URL(response.url()).pathname.replace(/^\//, '') || 'index.html';
+        const file = join(outDir, decodeURIComponent(path));
+        if (
+          body.length === 0 &&
+          response.status() === 200 &&
+          existsSync(file) &&
+          statSync(file).isFile()
+        ) {
+          body = readFileSync(file);
+        }
+        return {
+          url: response.url(),
+          type: response.request().resourceType(),
+          end: timing.startTime + timing.responseEnd,
+          size: Math.min(body.length, gzipSync(body).length),
+          fromWorker: response.fromServiceWorker(),
+          byWorker: response.request().serviceWorker() !== null,
+        };
+      }),
+    );
   };
+  context.on('response', onResponse);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__zvBench?.list !== null, undefined, { timeout: 30_000 });
+  await walkQuestionnaire(page);
+  await page.waitForFunction(() => window.__zvBench.card !== null, undefined, { timeout: 30_000 });
+  const marks = await page.evaluate(() => ({
+    header: performance.timeOrigin + Math.max(window.__zvBench.header, window.__zvBench.list),
+    card: performance.timeOrigin + window.__zvBench.card,
+  }));
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForTimeout(1000);
+  context.off('response', onResponse);
+  const all = (await Promise.all(responses)).filter((r) => !r.fromWorker);
+  const sum = (list) => list.reduce((s, r) => s + r.size, 0);
+  const code = (r) =>
+    /\.(js|css|woff2?)(\?|$)/.test(r.url) || ['script', 'stylesheet', 'font'].includes(r.type);
+  // The page's own downloads; the service worker's install runs beside them and is counted apart.
+  const own = all.filter((r) => !r.byWorker);
+  const beforeScreen = own.filter((r) => r.end <= marks.header);
+  const beforeCard = own.filter((r) => r.end <= marks.card);
+  const installed = all.filter((r) => r.byWorker);
+  // The precache as the worker lists it, sized from the built files.
+  const sw = readFileSync(join(outDir, 'sw.js'), 'utf8');
+  const precache = JSON.parse(/const PRECACHE = (.*);/.exec(sw)[1]);
+  let precacheRaw = 0;
+  let precacheGzip = 0;
+  for (const entry of precache) {
+    const file = join(outDir, entry === './' ? 'index.html' : decodeURIComponent(entry));
+    if (!existsSync(file)) continue;
+    const body = readFileSync(file);
+    precacheRaw += statSync(file).size;
+    precacheGzip += Math.min(body.length, gzipSync(body).length);
+  }
+  await page.close();
+  if (listFiles) {
+    for (const r of all) {
+      const when = r.byWorker
+        ? 'worker'
+        : r.end <= marks.header
+          ? 'screen'
+          : r.end <= marks.card
+            ? 'card'
+            : 'later';
+      console.log(
+        `    ${when.padEnd(6)} ${kib(r.size).padStart(10)} ${r.type.padEnd(10)} ${r.url}`,
+      );
+    }
+  }
+  return {
+    screenCode: sum(beforeScreen.filter(code)),
+    screenAll: sum(beforeScreen),
+    screenFiles: beforeScreen.length,
+    cardAll: sum(beforeCard),
+    cardFiles: beforeCard.length,
+    visitAll: sum(all),
+    visitFiles: all.length,
+    installAll: sum(installed),
+    installFiles: installed.length,
+    precacheFiles: precache.length,
+    precacheRaw,
+    precacheGzip,
+  };
+}
+
+// Asynchronous: the server under test runs in this process and must keep answering.
+const run = promisify(execFile);
+
+async function lighthouse(url) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { stdout: out } = await run(
+      'npx',
+      [
+        'lighthouse',
+        url,
+        '--quiet',
+        '--output=json',
+        '--only-categories=performance,accessibility,best-practices,seo',
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu --disable-quic',
+      ],
+      { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
+    );
+    const report = JSON.parse(out);
+    const audit = (id) => report.audits[id]?.numericValue ?? NaN;
+    runs.push({
+      performance: report.categories.performance.score * 100,
+      accessibility: report.categories.accessibility.score * 100,
+      bestPractices: report.categories['best-practices'].score * 100,
+      seo: report.categories.seo.score * 100,
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      tti: audit('interactive'),
+    });
+  }
+  const pick = (key) => median(runs.map((r) => r[key]));
+  return Object.fromEntries(Object.keys(runs[0]).map((k) => [k, pick(k)]));
 }
 
 const prodDir = 'bench-results/prod';
 const probeDir = 'bench-results/probe';
 build(prodDir, {});
 build(probeDir, { VITE_E2E: '1' });
-const prodServer = await serve(prodDir, 4410);
-const probeServer = await serve(probeDir, 4411);
+const prodServer = await serve(prodDir, PROD_PORT);
+const probeServer = await serve(probeDir, PROBE_PORT);
 try {
-  const prodUrl = 'http://127.0.0.1:4410/';
-  const probeUrl = 'http://127.0.0.1:4411/';
-  const scripts = await withBrowser((c) => firstScreenScripts(c, prodUrl));
-  const dbReady = await withBrowser((c) => timeToDatabase(c, prodUrl));
-  const ratio = await withBrowser((c) => updateRatio(c, probeUrl));
-  const list = await withBrowser((c) => listFigures(c, probeUrl));
-  const total = scripts.reduce((sum, s) => sum + s.size, 0);
-  console.log(`navigation to database open and ready (median of ${RUNS}): ${fmt(dbReady)} ms`);
-  console.log(`DBService.updateNumero / direct UPDATE (median of ${RUNS}): ${fmt(ratio, 2)}`);
-  console.log(
-    `JavaScript before the first screen: ${fmt(total / 1024)} KiB gzip in ${scripts.length} files`,
+  const prodUrl = `http://127.0.0.1:${PROD_PORT}/`;
+  const probeUrl = `http://127.0.0.1:${PROBE_PORT}/`;
+
+  const bytes = await withBrowser((c) => firstVisit(c, prodUrl, prodDir));
+  print('First visit of a new user (gzip sizes of every response, by when it had arrived):');
+  print(
+    `  before the first screen: JavaScript, CSS and fonts ${kib(bytes.screenCode)} (budget 150.0 KiB, ${verdict(bytes.screenCode <= 150 * 1024)}); all files ${kib(bytes.screenAll)} in ${bytes.screenFiles}`,
   );
-  console.log(
-    `with ${LOTTERIES} lotteries: navigation to cards in the DOM (median): ${fmt(list.navigation)} ms`,
+  print(`  before the first card:   all files ${kib(bytes.cardAll)} in ${bytes.cardFiles}`);
+  print(
+    `  precache: ${bytes.precacheFiles} files, ${kib(bytes.precacheGzip)} gzip (${kib(bytes.precacheRaw)} on disk); the worker's install downloaded ${kib(bytes.installAll)} in ${bytes.installFiles}`,
   );
-  console.log(
-    `recalculation pass / ${LOTTERIES} direct UPDATEs (median): ${fmt(list.ratio, 2)} (${fmt(list.perLottery, 2)} ms per lottery, ${fmt(list.writeShare * 100, 0)} % of it in updateNumero)`,
+  print(
+    `  whole visit, the worker's install included: ${kib(bytes.visitAll)} in ${bytes.visitFiles}`,
   );
-  console.log(
-    `longest main-thread task during a pass: ${list.longTask ? `${fmt(list.longTask)} ms` : 'none of 50 ms or more'}; worst frame gap (median): ${fmt(list.worstFrame)} ms`,
-  );
+
+  if (bytesOnly) process.exit(0);
+  const data = await withBrowser((c) => dataFigures(c, probeUrl));
+  const base = data.starts.find((s) => s.count === 10);
+  print('Cold start of a returning user, navigation to the list painted (median of 3):');
+  for (const s of data.starts) {
+    const what = s.count === 0 ? 'the empty list' : 'the first card with its numbers';
+    const ratio = s.painted / base.painted;
+    const budget =
+      s.count === 1000
+        ? `, ${ratio.toFixed(2)}× the 10-lottery start (budget 2×, ${verdict(ratio <= 2)})`
+        : '';
+    print(
+      `  ${String(s.count).padStart(4)} lotteries: ${what} at ${ms(s.painted)}${budget}; longest task ${ms(s.longest)}${s.count === 1000 ? ` (budget 50 ms, ${verdict(s.longest <= 50)})` : ''}`,
+    );
+  }
+  print('Recalculation pass, one awaited commit per lottery (median of 3):');
+  for (const p of data.passes) {
+    const ratio = p.perLottery / p.perCommit;
+    print(
+      `  ${String(p.count).padStart(4)} lotteries: ${ms(p.perLottery)} per lottery = ${ratio.toFixed(2)}× the in-worker commit of ${ms(p.perCommit)}` +
+        `${p.count === 100 ? ` (budget 1.5×, ${verdict(ratio <= 1.5)})` : ''}, ` +
+        `${(p.perLottery / p.oneTransaction).toFixed(1)}× one transaction (${ms(p.oneTransaction)} per row), ` +
+        `${(p.perLottery / p.fromPage).toFixed(2)}× a bare UPDATE sent from the page (${ms(p.fromPage)}); longest task ${ms(p.longest)}`,
+    );
+  }
+
+  if (withLighthouse) {
+    const lh = await lighthouse(prodUrl);
+    const check = (value, limit, lower) => verdict(lower ? value <= limit : value >= limit);
+    print('Lighthouse 12 mobile, simulated slow phone (median of 3):');
+    print(
+      `  scores: Performance ${lh.performance} (≥ 98, ${check(lh.performance, 98)}), Accessibility ${lh.accessibility} (100, ${check(lh.accessibility, 100)}), ` +
+        `Best Practices ${lh.bestPractices} (100, ${check(lh.bestPractices, 100)}), SEO ${lh.seo} (100, ${check(lh.seo, 100)})`,
+    );
+    print(
+      `  FCP ${(lh.fcp / 1000).toFixed(2)} s (≤ 1.5 s, ${check(lh.fcp, 1500, true)}), LCP ${(lh.lcp / 1000).toFixed(2)} s (≤ 2.0 s, ${check(lh.lcp, 2000, true)}), ` +
+        `TBT ${lh.tbt.toFixed(0)} ms (≤ 50 ms, ${check(lh.tbt, 50, true)}), CLS ${lh.cls.toFixed(3)} (≤ 0.01, ${check(lh.cls, 0.01, true)}), TTI ${(lh.tti / 1000).toFixed(2)} s`,
+    );
+  } else {
+    print('Lighthouse: not run (npm run bench -- --lighthouse)');
+  }
 } finally {
   await prodServer.close();
   await probeServer.close();

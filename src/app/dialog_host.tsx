@@ -1,4 +1,6 @@
 import {
+  lazy,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -15,7 +17,13 @@ import {
   trapTab,
   type FocusTarget,
 } from './dialog_focus';
-import { IonButton, IonInput, IonSelect, IonSelectOption } from './ionic';
+import { IonButton } from './ionic';
+
+// The text and select controls are fetched with the first dialog that has fields, so the list
+// screen's chunk goes without them.
+const Field = lazy(() =>
+  import('./dialog_fields').then((m) => ({ default: m.DialogFieldControl })),
+);
 
 function initialValues(dialog: OpenDialog): Record<string, string | null> {
   const values: Record<string, string | null> = {};
@@ -26,49 +34,6 @@ function initialValues(dialog: OpenDialog): Record<string, string | null> {
     }
   }
   return values;
-}
-
-function Field(props: {
-  field: DialogField;
-  value: string | null;
-  onChange: (value: string | null) => void;
-}) {
-  const { field, value, onChange } = props;
-  if (field.kind === 'text') {
-    return (
-      <IonInput
-        className="zv-dialog-input"
-        data-field={field.name}
-        fill="outline"
-        label={field.label}
-        labelPlacement={field.label ? 'stacked' : undefined}
-        placeholder={field.placeholder}
-        inputmode={field.inputMode === 'numeric' ? 'numeric' : 'text'}
-        type="text"
-        value={value ?? ''}
-        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
-      />
-    );
-  }
-  return (
-    <IonSelect
-      className="zv-dialog-select"
-      data-field={field.name}
-      fill="outline"
-      interface="popover"
-      label={field.label}
-      labelPlacement={field.label ? 'stacked' : undefined}
-      placeholder={field.placeholder}
-      value={value}
-      onIonChange={(e) => onChange(e.detail.value == null ? null : String(e.detail.value))}
-    >
-      {field.options.map((o) => (
-        <IonSelectOption key={o.value} value={o.value}>
-          {o.label}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
-  );
 }
 
 function Dialog({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
@@ -218,7 +183,10 @@ export function DialogHost({ service }: { service: DomDialogService }) {
   return (
     <div className="zv-dialog-layer" ref={layerRef}>
       {open.map((d, i) => (
-        <Dialog key={d.key} dialog={d} top={i === open.length - 1} />
+        // A dialog with fields appears whole once its controls have loaded, never half drawn.
+        <Suspense key={d.key} fallback={null}>
+          <Dialog dialog={d} top={i === open.length - 1} />
+        </Suspense>
       ))}
     </div>
   );

@@ -1,21 +1,18 @@
-// Every screen takes its Ionic components from here (the form controls that only later screens
-// use from ionic_forms.ts). Each wrapper loads only its own custom element: the toolkit's React
-// package would pull every component into the first chunk.
+// Every screen takes its Ionic components from here (the form controls, which only dialogs and
+// later screens use, from ionic_forms.ts). Each wrapper loads only its own custom element: the
+// toolkit's React package would pull every component into the first chunk.
 import type * as IonicReact from '@ionic/react';
 import { initialize } from '@ionic/core/components';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import React, { createElement } from 'react';
+import './icon_element';
 import * as app from '@ionic/core/components/ion-app.js';
 import * as button from '@ionic/core/components/ion-button.js';
 import * as buttons from '@ionic/core/components/ion-buttons.js';
 import * as content from '@ionic/core/components/ion-content.js';
 import * as header from '@ionic/core/components/ion-header.js';
-import * as input from '@ionic/core/components/ion-input.js';
-import * as select from '@ionic/core/components/ion-select.js';
-import * as selectOption from '@ionic/core/components/ion-select-option.js';
 import * as title from '@ionic/core/components/ion-title.js';
 import * as toolbar from '@ionic/core/components/ion-toolbar.js';
-import * as icon from 'ionicons/components/ion-icon.js';
 
 type Events = Record<string, string>;
 
@@ -64,23 +61,9 @@ export const IonContent = wrap<typeof IonicReact.IonContent>(
   },
 );
 export const IonHeader = wrap<typeof IonicReact.IonHeader>('ion-header', header, header.IonHeader);
-export const IonIcon = wrap<typeof IonicReact.IonIcon>('ion-icon', icon, icon.IonIcon);
-export const IonInput = wrap<typeof IonicReact.IonInput>('ion-input', input, input.IonInput, {
-  onIonInput: 'ionInput',
-  onIonChange: 'ionChange',
-  ...focus,
-});
-export const IonSelect = wrap<typeof IonicReact.IonSelect>('ion-select', select, select.IonSelect, {
-  onIonChange: 'ionChange',
-  onIonCancel: 'ionCancel',
-  onIonDismiss: 'ionDismiss',
-  ...focus,
-});
-export const IonSelectOption = wrap<typeof IonicReact.IonSelectOption>(
-  'ion-select-option',
-  selectOption,
-  selectOption.IonSelectOption,
-);
+// Our own element (see icon_element.ts); React sets `icon` and `flipRtl` as its properties.
+export const IonIcon = ((props: Record<string, unknown>) =>
+  createElement('ion-icon', props)) as unknown as typeof IonicReact.IonIcon;
 export const IonTitle = wrap<typeof IonicReact.IonTitle>('ion-title', title, title.IonTitle);
 export const IonToolbar = wrap<typeof IonicReact.IonToolbar>(
   'ion-toolbar',

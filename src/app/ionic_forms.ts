@@ -13,6 +13,9 @@ import * as range from '@ionic/core/components/ion-range.js';
 import * as spinner from '@ionic/core/components/ion-spinner.js';
 import { focus, wrap } from './ionic';
 
+// Its own module, so the questionnaire's dialog can load these without the editor's controls.
+export { IonInput, IonSelect, IonSelectOption } from './ionic_fields';
+
 export const IonCheckbox = wrap<typeof IonicReact.IonCheckbox>(
   'ion-checkbox',
   checkbox,

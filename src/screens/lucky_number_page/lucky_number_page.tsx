@@ -1,13 +1,12 @@
 import { useMemo, type MouseEvent } from 'react';
 import { arrowBack, calendarOutline, checkmark } from 'ionicons/icons';
-import { IonCheckbox, IonChip, IonLabel, IonRange } from '../../app/ionic_forms';
+import { IonCheckbox, IonChip, IonInput, IonLabel, IonRange } from '../../app/ionic_forms';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonTitle,
   IonToolbar,
 } from '../../app/ionic';

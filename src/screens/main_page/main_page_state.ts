@@ -12,7 +12,7 @@ import type { PreferenceStore } from '../../platform/preferences';
 import type { TrackingPermission } from '../../platform/tracking';
 import type { DBService } from '../../services/db_service';
 import { debugPrint } from '../../utils/debug';
-import { compareByNextDraw } from '../../utils/draw_calendar';
+import { sortByNextDraw } from '../../utils/next_draw_order';
 import { formatDebugDateTime, formatPattern } from '../../utils/date_format';
 import {
   birthDateProblem,
@@ -230,9 +230,9 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
       }
     }
     const now = IsoDateTime.fromDate(this.deps.now());
-    numeros.sort((a, b) => compareByNextDraw(a, b, now));
+    const sorted = sortByNextDraw(numeros, now);
     this.setState(() => {
-      this._numeros = numeros;
+      this._numeros = sorted;
       this._usuario = usuario;
     });
     this.deps.timers.setTimeout(() => {

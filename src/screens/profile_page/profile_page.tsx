@@ -13,12 +13,10 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '../../app/ionic';
+import { IonInput, IonSelect, IonSelectOption } from '../../app/ionic_fields';
 import { useScreenState } from '../../app/screen_state';
 import type { Usuario } from '../../models/usuarios';
 import { showAvatarPicker } from './avatar_picker_dialog';

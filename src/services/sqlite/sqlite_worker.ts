@@ -1,14 +1,79 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil, Database } from '@sqlite.org/sqlite-wasm';
-import type { WorkerRequest, WorkerResponse, WorkerResult, WorkerResults } from './worker_protocol';
+import type { SqlValue } from './driver';
+import type {
+  CommitTimes,
+  WorkerRequest,
+  WorkerResponse,
+  WorkerResult,
+  WorkerResults,
+} from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
+// Write-ahead log with the lock held for the connection's life (the pool allows one connection
+// anyway; without shared memory WAL needs exclusive locking). A commit appends to the log with no
+// flush; the log is flushed at checkpoints. A killed page keeps every acknowledged commit and a
+// sound file (bench/journal.mjs); only a power loss could drop the last commits, never corrupt.
+const DEFAULT_JOURNAL = 'wal,normal,exclusive';
+
 type Pool = { util: SAHPoolUtil; lastInsertRowId: (db: Database) => number };
+
+/**
+ * Journal settings applied to every connection as it opens. The benchmark's kill test builds the
+ * app with others (`VITE_ZV_JOURNAL=mode,synchronous[,exclusive]`) to compare them.
+ */
+function journalPragmas(setting: string): string[] {
+  const [mode = 'delete', synchronous = 'full', locking] = setting.split(',');
+  const pragmas = locking === 'exclusive' ? ['PRAGMA locking_mode = EXCLUSIVE'] : [];
+  return [...pragmas, `PRAGMA journal_mode = ${mode}`, `PRAGMA synchronous = ${synchronous}`];
+}
+const JOURNAL = journalPragmas(String(import.meta.env.VITE_ZV_JOURNAL ?? DEFAULT_JOURNAL));
 
 let poolPromise: Promise<Pool> | null = null;
 const open = new Map<string, Database>();
+
+// Prepared writes kept per connection: the recalculation pass sends the same UPDATE per lottery,
+// and compiling it each time costs as much as the commit.
+type Statement = ReturnType<Database['prepare']>;
+const STATEMENT_CACHE_SIZE = 32;
+const statements = new Map<Database, Map<string, Statement>>();
+
+function runWrite(db: Database, sql: string, args: SqlValue[]): void {
+  // Several statements in one text (schema scripts) go the plain way.
+  if (/;\s*\S/.test(sql)) {
+    db.exec({ sql, bind: args.length ? args : undefined });
+    return;
+  }
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (statement) {
+    cache.delete(sql); // re-inserted below: most recently used last
+  } else {
+    statement = db.prepare(sql);
+    if (cache.size >= STATEMENT_CACHE_SIZE) {
+      const [oldest, stale] = cache.entries().next().value as [string, Statement];
+      cache.delete(oldest);
+      stale.finalize();
+    }
+  }
+  try {
+    if (args.length) statement.bind(args);
+    statement.stepReset();
+    statement.clearBindings();
+  } catch (error) {
+    statement.finalize();
+    throw error;
+  }
+  cache.set(sql, statement);
+}
+
+function forget(db: Database): void {
+  for (const statement of statements.get(db)?.values() ?? []) statement.finalize();
+  statements.delete(db);
+}
 
 function pool(): Promise<Pool> {
   poolPromise ??= (async () => {
@@ -27,6 +92,34 @@ function pool(): Promise<Pool> {
   return poolPromise;
 }
 
+/** The physical limits the benchmark compares the app's writes with: no messages, no app code. */
+function timeCommits(db: Database, sql: string, rows: SqlValue[][]): CommitTimes {
+  const statement = db.prepare(sql);
+  const run = () => {
+    for (const args of rows) {
+      statement.bind(args).stepReset();
+      statement.clearBindings();
+    }
+  };
+  try {
+    let t0 = performance.now();
+    run();
+    const perCommit = performance.now() - t0;
+    t0 = performance.now();
+    db.exec('BEGIN');
+    try {
+      run();
+      db.exec('COMMIT');
+    } catch (error) {
+      db.exec('ROLLBACK');
+      throw error;
+    }
+    return { perCommit, oneTransaction: performance.now() - t0 };
+  } finally {
+    statement.finalize();
+  }
+}
+
 function connection(path: string): Database {
   const db = open.get(path);
   if (!db) throw new Error(`Database ${path} is not open`);
@@ -41,7 +134,14 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
         // Every database and its journal take a slot of the pool: keep room for both.
         const free = Number(util.getCapacity()) - Number(util.getFileCount());
         if (free < 3) await util.addCapacity(4);
-        open.set(request.path, new util.OpfsSAHPoolDb(request.path));
+        const db = new util.OpfsSAHPoolDb(request.path);
+        try {
+          for (const pragma of JOURNAL) db.exec(pragma);
+        } catch (error) {
+          db.close();
+          throw error;
+        }
+        open.set(request.path, db);
       }
       return null;
     }
@@ -52,7 +152,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
     case 'execute': {
       const db = connection(request.path);
       const { lastInsertRowId } = await pool();
-      db.exec({ sql: request.sql, bind: request.args.length ? request.args : undefined });
+      runWrite(db, request.sql, request.args);
       const result: WorkerResults['execute'] = {
         changes: Number(db.changes()),
         lastInsertRowId: lastInsertRowId(db),
@@ -69,8 +169,14 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       });
       return rows;
     }
+    case 'timeCommits': {
+      if (import.meta.env.VITE_E2E !== '1') throw new Error('Not in this build');
+      return timeCommits(connection(request.path), request.sql, request.rows);
+    }
     case 'close': {
-      open.get(request.path)?.close();
+      const db = open.get(request.path);
+      if (db) forget(db);
+      db?.close();
       open.delete(request.path);
       return null;
     }

@@ -13,6 +13,7 @@ import type {
   WorkerResponse,
   WorkerResult,
   WorkerResults,
+  CommitTimes,
 } from './worker_protocol';
 
 type Pending = { resolve: (value: WorkerResult) => void; reject: (error: Error) => void };
@@ -109,6 +110,11 @@ class WorkerConnection implements SqliteConnection {
   async setVersion(version: number): Promise<void> {
     if (!Number.isInteger(version)) throw new RangeError(`Invalid schema version ${version}`);
     await this.execute(`PRAGMA user_version = ${version}`);
+  }
+
+  /** Benchmark builds only: see `CommitTimes`. */
+  async timeCommits(sql: string, rows: SqlValue[][]): Promise<CommitTimes> {
+    return this.driver.send('timeCommits', { path: this.path, sql, rows });
   }
 
   async close(): Promise<void> {

@@ -7,7 +7,15 @@ export type WorkerRequest =
   | { id: number; op: 'query'; path: string; sql: string; args: SqlValue[] }
   | { id: number; op: 'close'; path: string }
   | { id: number; op: 'exportFile'; path: string }
-  | { id: number; op: 'moveAside'; path: string; to: string };
+  | { id: number; op: 'moveAside'; path: string; to: string }
+  // Benchmark builds only: one statement run for each argument list inside the worker.
+  | { id: number; op: 'timeCommits'; path: string; sql: string; rows: SqlValue[][] };
+
+/** Milliseconds for the rows as one commit each, and for all of them in one transaction. */
+export interface CommitTimes {
+  perCommit: number;
+  oneTransaction: number;
+}
 
 /** What each operation answers. */
 export interface WorkerResults {
@@ -19,6 +27,7 @@ export interface WorkerResults {
   exportFile: Uint8Array;
   /** Where the damaged file now is, or null when there was none. */
   moveAside: string | null;
+  timeCommits: CommitTimes;
 }
 
 export type WorkerOp = WorkerRequest['op'];
