@@ -98,10 +98,7 @@ test.describe('dialogs hold the keyboard', () => {
 
 async function expectNoViolations(page: Page, screen: string): Promise<void> {
   await settle(page);
-  const results = await new AxeBuilder({ page })
-    // Waits for the page's viewport to allow zooming again: that change lives in index.html.
-    .disableRules(['meta-viewport'])
-    .analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   const found = results.violations.map(
     (v) =>
       `${screen}: ${v.id} (${v.impact}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,

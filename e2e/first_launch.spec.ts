@@ -143,6 +143,11 @@ test('the installed web app starts again without a network', async ({ page, cont
   await openApp(page);
   await seedLotteries(page, [{ nombre: 'Offline draw', numero: '1 - 2 - 3 - 4 - 5 - 6' }]);
   await page.evaluate(() => navigator.serviceWorker.ready);
+  // The worker keeps the avatar the page showed before it took over.
+  const avatar = new URL((await page.locator('.zv-avatar').getAttribute('src'))!, page.url()).href;
+  await expect
+    .poll(() => page.evaluate(async (url) => (await caches.match(url)) !== undefined, avatar))
+    .toBe(true);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('article.zv-card').getByTestId('numbers')).toHaveText(

@@ -34,13 +34,23 @@ test('the worker stores what a start needs and what the page showed, and nothing
     ),
   );
   expect(unwanted).toEqual([]);
-  // Pictures and other locales only once used; the avatar on the list was shown.
-  const avatar = await page.locator('.zv-avatar').getAttribute('src');
-  expect(files.some((p) => p.endsWith(avatar!.replace(/^\.?\/?/, '')))).toBe(true);
+  // Pictures and other locales only once used; the avatar on the list was shown (it may have
+  // loaded while the worker was starting, and is then kept once the worker is active).
+  const avatar = (await page.locator('.zv-avatar').getAttribute('src'))!.replace(/^\.?\/?/, '');
+  await expect
+    .poll(async () =>
+      ((await cacheListing(page))['zorvana-files'] ?? []).some((p) => p.endsWith(avatar)),
+    )
+    .toBe(true);
   expect(files.filter((p) => p.includes('/images/')).length).toBeLessThan(5);
   // The remembered locale (not the device's) and the English fallback, no other.
-  const locales = [...start, ...files].filter((p) => p.includes('/translations/'));
-  expect(locales.map((p) => p.split('/').pop()).sort()).toEqual(['de.json', 'en.json']);
+  const locales = async () => {
+    const now = await cacheListing(page);
+    const paths = Object.values(now).flat();
+    const names = paths.filter((p) => p.includes('/translations/')).map((p) => p.split('/').pop());
+    return [...new Set(names)].sort();
+  };
+  await expect.poll(locales).toEqual(['de.json', 'en.json']);
 
   await page.context().setOffline(true);
   await page.reload();

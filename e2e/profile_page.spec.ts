@@ -155,8 +155,7 @@ for (const language of ['en', 'ar']) {
     await page.getByTestId('profile-name').locator('input').fill('Laura');
     await expect(page.getByTestId('profile-save')).toBeVisible();
     await page.waitForTimeout(400);
-    const axe = () =>
-      new AxeBuilder({ page }).include('[data-page="profile"]').disableRules(['meta-viewport']);
+    const axe = () => new AxeBuilder({ page }).include('[data-page="profile"]');
     const results = await axe().analyze();
     expect(
       results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`),

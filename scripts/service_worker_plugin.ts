@@ -17,6 +17,7 @@ const url = (file: string): string => `./${file.split('/').map(encodeURIComponen
 // Chunks that only a phone loads: its database driver and the native-only plugins.
 const NATIVE_ONLY = [
   /\/services\/sqlite\/capacitor_driver\./,
+  /\/services\/sqlite\/native_database_adoption\./,
   /node_modules\/@capacitor-community\//,
 ];
 
@@ -88,12 +89,12 @@ function deviceLocale() {
     LOCALES.find((c) => c.split('-')[0] === language) ?? 'en';
 }
 
-async function keepSeen() {
+async function keepSeen(named) {
   const files = await caches.open(FILES);
   let localeKept = false;
+  const wanted = named ? SEEN.map(here).filter((href) => named.has(href)) : SEEN.map(here);
   await Promise.all(
-    SEEN.map(async (path) => {
-      const href = here(path);
+    wanted.map(async (href) => {
       try {
         const response = await fetch(href, { cache: 'only-if-cached', mode: 'same-origin' });
         if (!response.ok) return;
@@ -105,7 +106,7 @@ async function keepSeen() {
     }),
   );
   // Without a network now, the strings are kept on first use instead.
-  if (!localeKept) await files.add(translation(deviceLocale())).catch(() => undefined);
+  if (!localeKept && !named) await files.add(translation(deviceLocale())).catch(() => undefined);
 }
 
 self.addEventListener('install', (event) => {
@@ -118,6 +119,14 @@ self.addEventListener('install', (event) => {
   );
 });
 
+// The page names what it fetched before the worker took over.
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== 'keep' || !Array.isArray(data.urls)) return;
+  const named = new Set(data.urls.filter((u) => typeof u === 'string').map((u) => u.split('#')[0]));
+  event.waitUntil(keepSeen(named));
+});
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
@@ -125,7 +134,9 @@ self.addEventListener('activate', (event) => {
       .then((keys) =>
         Promise.all(keys.filter((k) => k !== CACHE && k !== FILES).map((k) => caches.delete(k))),
       )
-      .then(() => self.clients.claim()),
+      .then(() => self.clients.claim())
+      // What the page fetched while the worker was installing is in the HTTP cache by now.
+      .then(() => keepSeen()),
   );
 });
 
@@ -136,11 +147,18 @@ const precached = () => (opened ??= caches.open(CACHE));
 async function fromFiles(request) {
   const files = await caches.open(FILES);
   const cached = await files.match(request, { ignoreVary: true, ignoreSearch: true });
+  const keep = async (response) => {
+    if (response.ok && response.type === 'basic') await files.put(request, response.clone());
+    return response;
+  };
+  // Without a network, what the page fetched before the worker took over may still be in the
+  // browser's HTTP cache.
   const fresh = () =>
-    fetch(request).then(async (response) => {
-      if (response.ok && response.type === 'basic') await files.put(request, response.clone());
-      return response;
-    });
+    fetch(request).then(keep, (error) =>
+      fetch(request.url, { cache: 'only-if-cached', mode: 'same-origin' }).then(keep, () => {
+        throw error;
+      }),
+    );
   if (!cached) return fresh();
   // Strings may change with an update: answer at once, refresh for the next start.
   if (request.url.includes('/assets/translations/')) fresh().catch(() => undefined);

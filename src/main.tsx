@@ -122,7 +122,17 @@ export async function main(): Promise<void> {
       // The installed web app keeps working offline; phones ship their files in the app.
       // Registered once the page has loaded, so its precaching does not compete with start-up.
       if (import.meta.env.PROD && 'serviceWorker' in navigator && !Capacitor.isNativePlatform()) {
-        const register = () => void navigator.serviceWorker.register('./sw.js').catch(() => {});
+        const register = () => {
+          navigator.serviceWorker.register('./sw.js').catch(() => {});
+          // Files the page fetched before the worker took over (the pictures on screen, the
+          // strings) are named to it, so that it keeps them for a start without a network.
+          void navigator.serviceWorker.ready.then((registration) =>
+            registration.active?.postMessage({
+              type: 'keep',
+              urls: performance.getEntriesByType('resource').map((entry) => entry.name),
+            }),
+          );
+        };
         if (document.readyState === 'complete') register();
         else window.addEventListener('load', register, { once: true });
       }

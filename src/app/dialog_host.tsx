@@ -146,9 +146,19 @@ function useDialogFocus(open: readonly OpenDialog[]) {
     const top = open.at(-1);
     const previousTop = topKey.current;
     topKey.current = top?.key ?? null;
-    const topElement = top
-      ? layer.querySelector<HTMLElement>(`[data-dialog-key="${top.key}"] .zv-dialog`)
-      : null;
+    const selector = top ? `[data-dialog-key="${top.key}"] .zv-dialog` : null;
+    const topElement = selector ? layer.querySelector<HTMLElement>(selector) : null;
+    if (selector && !topElement) {
+      // A dialog with fields shows once its controls have loaded: focus it when it appears.
+      const observer = new MutationObserver(() => {
+        const appeared = layer.querySelector<HTMLElement>(selector);
+        if (!appeared) return;
+        observer.disconnect();
+        focusDialog(appeared);
+      });
+      observer.observe(layer, { childList: true, subtree: true });
+      return () => observer.disconnect();
+    }
     if (topElement) {
       // Only a change of the top dialog moves focus: a new one, or the one above it closed.
       if (top!.key === previousTop) return;

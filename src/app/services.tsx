@@ -51,4 +51,12 @@ export function useServices(): AppServices {
 /** A handle on one live component state, reachable from anywhere (like a global key). */
 export class GlobalKey<T> {
   currentState: T | null = null;
+
+  /** Makes `state` the current one until the returned release is called. */
+  hold(state: T): () => void {
+    this.currentState = state;
+    return () => {
+      if (this.currentState === state) this.currentState = null;
+    };
+  }
 }

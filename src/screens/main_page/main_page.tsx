@@ -1,5 +1,4 @@
-import { useCallback, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { lazy, Suspense, useCallback } from 'react';
 import { add, refresh } from 'ionicons/icons';
 import { IonButton, IonIcon } from '../../app/ionic';
 import { useScreenState } from '../../app/screen_state';
@@ -8,21 +7,23 @@ import type { Numeros } from '../../models/numeros';
 import { DEFAULT_AVATAR } from '../../models/vocabularies';
 import { formatSkeleton } from '../../utils/date_format';
 import { avatarPath } from '../profile_page/image_tables';
-import { LotteryCard } from './lottery_card';
-import { showLotteryDetail } from './lottery_detail_sheet';
 import { _MainPageState, mainPageDependencies } from './main_page_state';
 import { mainPages } from './main_pages';
+
+// The cards, their virtual scrolling and the detail sheet load beside the header, so the first
+// paint (header and empty panel) waits for none of them.
+const LotteryList = lazy(() =>
+  import('./lottery_list').then((module) => ({ default: module.LotteryList })),
+);
 
 /** The home screen: header, last-update line and the list of lottery cards. */
 export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) {
   const [state, view] = useScreenState(
     (services) => new _MainPageState(mainPageDependencies(services, mainPages(services))),
     (attached) => {
-      stateKey.currentState = attached;
+      const release = stateKey.hold(attached);
       attached.initState();
-      return () => {
-        if (stateKey.currentState === attached) stateKey.currentState = null;
-      };
+      return release;
     },
   );
   const t = state.deps.translate;
@@ -33,18 +34,12 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
   );
   const onDelete = useCallback((id: number) => void state._confirmDeleteNumero(id), [state]);
   const onShowDetail = useCallback(
-    (numeros: Numeros) => void showLotteryDetail(state.deps.dialogs, numeros, state._usuario),
+    (numeros: Numeros) =>
+      void import('./lottery_detail_sheet')
+        .then((sheet) => sheet.showLotteryDetail(state.deps.dialogs, numeros, state._usuario))
+        .catch((error: unknown) => state.logged(Promise.reject(error))),
     [state],
   );
-
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: view.numeros.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 132,
-    overscan: 4,
-    getItemKey: (index) => view.numeros[index]?.id ?? `new-${index}`,
-  });
 
   const avatar = avatarPath(view.usuario?.avatar || DEFAULT_AVATAR);
   const lastUpdate = view.lastUpdateTime;
@@ -92,35 +87,21 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
         data-visible={view.isListVisible}
         style={{ opacity: view.isListVisible ? 1 : 0 }}
       >
-        <div className="zv-panel-scroll" ref={scrollRef}>
-          <div className="zv-panel-list" style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((item) => {
-              const numeros = view.numeros[item.index];
-              if (!numeros) return null;
-              return (
-                <div
-                  key={item.key}
-                  className="zv-card-slot"
-                  data-index={item.index}
-                  ref={virtualizer.measureElement}
-                  style={{ transform: `translateY(${item.start}px)` }}
-                >
-                  <LotteryCard
-                    numeros={numeros}
-                    nextDrawText={state._getProximaFechaSorteo(numeros)}
-                    needsCalculationText={t('_necesitaCalcular')}
-                    editLabel={t('_editar')}
-                    deleteLabel={t('_eliminar')}
-                    onEdit={onEdit}
-                    onDelete={onDelete}
-                    detailLabel={t('_verProximosSorteos')}
-                    onShowDetail={onShowDetail}
-                  />
-                </div>
-              );
+        <Suspense fallback={null}>
+          <LotteryList
+            numeros={view.numeros}
+            card={(numeros) => ({
+              nextDrawText: state._getProximaFechaSorteo(numeros),
+              needsCalculationText: t('_necesitaCalcular'),
+              editLabel: t('_editar'),
+              deleteLabel: t('_eliminar'),
+              detailLabel: t('_verProximosSorteos'),
+              onEdit,
+              onDelete,
+              onShowDetail,
             })}
-          </div>
-        </div>
+          />
+        </Suspense>
       </section>
     </main>
   );

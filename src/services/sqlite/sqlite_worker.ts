@@ -12,11 +12,13 @@ import type {
 
 declare const self: DedicatedWorkerGlobalScope;
 
-// Write-ahead log with the lock held for the connection's life (the pool allows one connection
-// anyway; without shared memory WAL needs exclusive locking). A commit appends to the log with no
-// flush; the log is flushed at checkpoints. A killed page keeps every acknowledged commit and a
-// sound file (bench/journal.mjs); only a power loss could drop the last commits, never corrupt.
-const DEFAULT_JOURNAL = 'wal,normal,exclusive';
+// A rollback journal that is truncated instead of deleted after each commit, with one flush per
+// commit. A killed page keeps every acknowledged commit and a sound file (bench/journal.mjs).
+// The write-ahead log measured a little cheaper per commit, but there the newest commits live in
+// a second file until a checkpoint: a copy of the database file alone (a backup of a damaged
+// file, its integrity check) then misses them. Next to the page-to-worker round trip of each
+// write the difference is small.
+const DEFAULT_JOURNAL = 'truncate,normal';
 
 type Pool = { util: SAHPoolUtil; lastInsertRowId: (db: Database) => number };
 
@@ -137,9 +139,9 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
         const db = new util.OpfsSAHPoolDb(request.path);
         try {
           for (const pragma of JOURNAL) db.exec(pragma);
-        } catch (error) {
-          db.close();
-          throw error;
+        } catch {
+          // A damaged file refuses even these. The connection stays open, so that the integrity
+          // check that follows finds the damage and the user gets the ways out of it.
         }
         open.set(request.path, db);
       }

@@ -1,0 +1,42 @@
+import { useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Numeros } from '../../models/numeros';
+import { LotteryCard, type LotteryCardProps } from './lottery_card';
+
+/** The scrolling list of cards; only the cards in view (and a few beyond) are drawn. */
+export function LotteryList(props: {
+  numeros: readonly Numeros[];
+  /** Everything a card needs besides its lottery. */
+  card: (numeros: Numeros) => Omit<LotteryCardProps, 'numeros'>;
+}) {
+  const { numeros } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: numeros.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 132,
+    overscan: 4,
+    getItemKey: (index) => numeros[index]?.id ?? `new-${index}`,
+  });
+  return (
+    <div className="zv-panel-scroll" ref={scrollRef}>
+      <div className="zv-panel-list" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const lottery = numeros[item.index];
+          if (!lottery) return null;
+          return (
+            <div
+              key={item.key}
+              className="zv-card-slot"
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <LotteryCard numeros={lottery} {...props.card(lottery)} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
