@@ -1,34 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { TranslationKey } from '../src/models/translation_key';
-import { openApp, seedLotteries } from './fixtures';
+import { openApp, seedLotteries, seedProfile } from './fixtures';
 
 const sheetOf = (page: Page) => page.locator('.zv-dialog-backdrop[data-dialog=lottery-detail]');
 const cardOf = (page: Page, name: string) => page.locator('article.zv-card', { hasText: name });
 
 function translate(page: Page, key: TranslationKey): Promise<string> {
   return page.evaluate((k) => window.__zorvanaTest!.services.translate(k), key);
-}
-
-async function seedProfile(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const handle = window.__zorvanaTest!;
-    await handle.services.db.saveUserData(
-      new handle.Usuario({
-        nombre: 'Laura',
-        genero: '_mujer',
-        fechaNacimiento: '1990-06-15T00:00:00.000',
-        estadoCivil: '_soltero',
-        numeroHijos: 0,
-        zodiaco: '_geminis',
-        numerologia: 4,
-        horoscopoChino: '_caballo',
-        elementoChino: '_metal',
-        yinYang: '_yang',
-        avatar: 'a000.png',
-      }),
-    );
-  });
 }
 
 async function refresh(page: Page): Promise<void> {

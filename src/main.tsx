@@ -26,6 +26,7 @@ import { capacitorBackend } from './platform/capacitor_preferences';
 import { fileExistence } from './platform/file_existence';
 import { now } from './platform/clock';
 import { PreferenceStore } from './platform/preferences';
+import { DURABLE_PREFERENCE_KEYS, RoutedPreferencesBackend } from './platform/routed_preferences';
 import { legacyWebValues, SqlitePreferencesBackend } from './platform/sqlite_preferences';
 import { debugPrint } from './utils/debug';
 import { platformServices } from './platform/platform_services';
@@ -46,14 +47,19 @@ const guardedDriver = platformDriver().then((driver) =>
     onDamage: reportDamagedDatabase,
   }),
 );
-// Phones keep the platform's store; the browser's local storage is lost in a kill.
+// Phones keep the platform's store. The browser's local storage loses what was written in the
+// last seconds before a kill: the list screen's keys live in a small SQLite file instead.
 const preferences = new PreferenceStore(
   Capacitor.isNativePlatform()
     ? capacitorBackend
-    : new SqlitePreferencesBackend(
-        () => guardedDriver,
-        legacyWebValues,
-        (error) => debugPrint(`⚠️ Preferencias ilegibles, solo en memoria: ${String(error)}`),
+    : new RoutedPreferencesBackend(
+        DURABLE_PREFERENCE_KEYS,
+        new SqlitePreferencesBackend(
+          () => guardedDriver,
+          legacyWebValues,
+          (error) => debugPrint(`⚠️ Preferencias ilegibles, solo en memoria: ${String(error)}`),
+        ),
+        capacitorBackend,
       ),
 );
 const platform = platformServices();

@@ -51,6 +51,11 @@ class GuardedConnection implements SqliteConnection {
     return this.inner.path;
   }
 
+  /** The connection underneath, for benchmarks that time the driver itself. */
+  get unguarded(): SqliteConnection {
+    return this.inner;
+  }
+
   /** Reads every page once: garbage, a cut file or a broken table fail here, not later. */
   async checkIntegrity(): Promise<void> {
     const rows = await this.watch(this.inner.query('PRAGMA quick_check'));

@@ -1,14 +1,6 @@
-import { arrowBack } from 'ionicons/icons';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '../../app/ionic';
+import { IonContent } from '../../app/ionic';
 import type { Translate } from '../../models/translation_key';
+import { ProfileHeader } from './profile_header';
 import { PICTURE_CREDITS, type CreditLink } from './picture_credits';
 import './profile_page.css';
 
@@ -41,18 +33,12 @@ export function PictureCreditsPage(props: {
   const t = props.translate;
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="zv-profile-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('_volver')} data-testid="credits-back" onClick={props.close}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <h1 className="zv-profile-title">{t('_creditosDeImagenes')}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ProfileHeader
+        title={t('_creditosDeImagenes')}
+        backLabel={t('_volver')}
+        backTestId="credits-back"
+        onBack={props.close}
+      />
       <IonContent className="zv-profile-content">
         <div className="zv-profile-card zv-credits" data-testid="picture-credits">
           <p>{t('_creditosIntro')}</p>

@@ -1,25 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  arrowBack,
   close as closeIcon,
   cloudDownloadOutline,
   cloudUploadOutline,
   documentTextOutline,
   shieldOutline,
 } from 'ionicons/icons';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '../../app/ionic';
+import { IonButton, IonContent, IonIcon } from '../../app/ionic';
 import { IonInput, IonSelect, IonSelectOption } from '../../app/ionic_fields';
 import { useScreenState } from '../../app/screen_state';
 import type { Usuario } from '../../models/usuarios';
 import { showAvatarPicker } from './avatar_picker_dialog';
+import { ProfileHeader } from './profile_header';
 import { avatarPath, chineseImagePath, genderImagePath, zodiacImagePath } from './image_tables';
 import { PictureCreditsPage } from './picture_credits_page';
 import {
@@ -183,18 +175,13 @@ export function ProfilePage(props: ProfilePageProps) {
 
   return (
     <>
-      <IonHeader className={`zv-profile-header${dialOpen ? ' zv-under-overlay' : ''}`}>
-        <IonToolbar className="zv-profile-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label={t('_volver')} data-testid="profile-back" onClick={props.close}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <h1 className="zv-profile-title">{t('_miPerfil')}</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ProfileHeader
+        className={`zv-profile-header${dialOpen ? ' zv-under-overlay' : ''}`}
+        title={t('_miPerfil')}
+        backLabel={t('_volver')}
+        backTestId="profile-back"
+        onBack={props.close}
+      />
       <IonContent className="zv-profile-content">
         <div className="zv-profile-card" data-testid="profile-card">
           <div className="zv-profile-head">

@@ -1,0 +1,30 @@
+import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../app/ionic';
+
+/** The profile pages' title bar: a back arrow and the page's heading. */
+export function ProfileHeader(props: {
+  title: string;
+  backLabel: string;
+  backTestId: string;
+  onBack: () => void;
+  className?: string;
+}) {
+  return (
+    <IonHeader className={props.className}>
+      <IonToolbar className="zv-profile-toolbar">
+        <IonButtons slot="start">
+          <IonButton
+            aria-label={props.backLabel}
+            data-testid={props.backTestId}
+            onClick={props.onBack}
+          >
+            <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>
+          <h1 className="zv-profile-title">{props.title}</h1>
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
