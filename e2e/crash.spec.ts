@@ -127,9 +127,18 @@ for (let run = 1; run <= RUNS; run++) {
       if (OUT) appendFileSync(OUT, `${JSON.stringify(figures)}\n`);
       expect(figures).toEqual({ killAfter, written, intact: true, lost: 0, halfWritten: 0 });
     } finally {
-      rmSync(dir, { recursive: true, force: true });
+      removeProfile(dir);
     }
   });
+}
+
+/** A killed browser's helpers may still write into its profile for a while: removal is best effort. */
+function removeProfile(dir: string): void {
+  try {
+    rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  } catch {
+    // Left for the system's temporary-file clean-up.
+  }
 }
 
 test('kills right after a first start and after preference writes lose nothing', async () => {
@@ -143,7 +152,9 @@ test('kills right after a first start and after preference writes lose nothing',
       await page.goto('./');
       await page.waitForFunction(() => window.__zorvanaTest !== undefined);
       await page
-        .locator('.zv-dialog-backdrop[data-dialog="info"], [data-testid="refresh"]')
+        // The questionnaire (a first start) or a card (the start after one): never only the
+        // header, which paints before the database has opened.
+        .locator('.zv-dialog-backdrop[data-dialog="info"], article.zv-card')
         .first()
         .waitFor();
       kill(dir);
@@ -171,6 +182,6 @@ test('kills right after a first start and after preference writes lose nothing',
     expect(stored).toEqual([41, '2025-03-14T10:00:00.000']);
     await again.close();
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    removeProfile(dir);
   }
 });

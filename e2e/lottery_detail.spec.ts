@@ -102,6 +102,8 @@ test('a for-ever lottery shows its one set of numbers and says they never change
   ]);
   await refresh(page);
   const card = cardOf(page, 'Siempre');
+  // The list fades in before the pass has written the numbers.
+  await expect(card.locator('[data-testid=numbers]')).toHaveText(/^\d+( - \d+)+$/);
   const shown = await card.locator('[data-testid=numbers]').textContent();
   await card.locator('[data-testid=numbers]').click();
   const sheet = sheetOf(page);

@@ -12,13 +12,14 @@ import type {
 
 declare const self: DedicatedWorkerGlobalScope;
 
-// A rollback journal that is truncated instead of deleted after each commit, with one flush per
-// commit. A killed page keeps every acknowledged commit and a sound file (bench/journal.mjs).
-// The write-ahead log measured a little cheaper per commit, but there the newest commits live in
-// a second file until a checkpoint: a copy of the database file alone (a backup of a damaged
-// file, its integrity check) then misses them. Next to the page-to-worker round trip of each
-// write the difference is small.
-const DEFAULT_JOURNAL = 'truncate,normal';
+// A rollback journal, truncated instead of deleted after each commit, with the full flush that
+// also survives a power loss. A killed page keeps every acknowledged commit and a sound file
+// (bench/journal.mjs). The write-ahead log measured cheaper
+// per commit, but there the newest commits live in a second file until a checkpoint: damage to
+// the database file goes unseen while the log still covers it, and a copy of the file misses
+// what the log holds. Beside the page-to-worker round trip of each awaited write the saving is
+// small.
+const DEFAULT_JOURNAL = 'truncate,full';
 
 type Pool = { util: SAHPoolUtil; lastInsertRowId: (db: Database) => number };
 
@@ -122,6 +123,18 @@ function timeCommits(db: Database, sql: string, rows: SqlValue[][]): CommitTimes
   }
 }
 
+/**
+ * Before the file is copied: with a write-ahead log (a setting the benchmarks can choose) its
+ * commits move into the file itself; with the rollback journal this does nothing.
+ */
+function checkpoint(path: string): void {
+  try {
+    open.get(path)?.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+  } catch {
+    // A damaged file may refuse; what the file holds is then what is copied.
+  }
+}
+
 function connection(path: string): Database {
   const db = open.get(path);
   if (!db) throw new Error(`Database ${path} is not open`);
@@ -184,10 +197,12 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
     }
     case 'exportFile': {
       const { util } = await pool();
+      checkpoint(request.path);
       return util.exportFile(request.path);
     }
     case 'moveAside': {
       const { util } = await pool();
+      checkpoint(request.path);
       open.get(request.path)?.close();
       open.delete(request.path);
       if (!util.getFileNames().includes(request.path)) return null;
