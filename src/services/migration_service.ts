@@ -1,12 +1,11 @@
-import { IsoDateTime } from '../models/iso_date_time';
-import { Numeros } from '../models/numeros';
-import { Usuario } from '../models/usuarios';
-import { DEFAULT_AVATAR, genderKeys, maritalStatusKeys } from '../models/vocabularies';
+import type { Numeros } from '../models/numeros';
+import type { Usuario } from '../models/usuarios';
 import type { FileExistence } from '../platform/file_existence';
 import type { PreferenceStore } from '../platform/preferences';
 import { debugPrint } from '../utils/debug';
 import type { DBService } from './db_service';
-import { joinPath, type SqlRow } from './sqlite/driver';
+import type { LegacyRow } from './legacy_mapping';
+import { joinPath } from './sqlite/driver';
 import type { ReadOnlyDatabaseReader } from './sqlite/legacy_reader';
 
 /** Where the older edition kept its database on the phone; no other place is looked at. */
@@ -26,132 +25,8 @@ export interface MigrationEnvironment {
   fileSystemRoot?: string;
 }
 
-/** A legacy value that cannot become a field of the current records. */
-class UnmappableValue extends Error {}
+type LegacyMapping = typeof import('./legacy_mapping');
 
-type LegacyRow = SqlRow;
-
-const TICKS_PER_SECOND = 10_000_000n;
-/** Seconds from 0001-01-01T00:00:00Z to 1970-01-01T00:00:00Z. */
-const SECONDS_BEFORE_EPOCH = 62_135_596_800n;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
-const DECIMAL = /^[+-]?\d+$/;
-const HEX = /^[0-9a-fA-F]+$/;
-
-function describe(value: unknown): string {
-  if (value instanceof Uint8Array) return 'a blob';
-  // Quoted and escaped, so a legacy text can neither break the debug line nor flood it.
-  if (typeof value === 'string') return `the text ${JSON.stringify(value.slice(0, 40))}`;
-  return String(value);
-}
-
-function integerOr(row: LegacyRow, column: string, fallback: number): number {
-  const value = row[column];
-  if (value === null || value === undefined) return fallback;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (
-    typeof value === 'bigint' &&
-    value >= BigInt(Number.MIN_SAFE_INTEGER) &&
-    value <= BigInt(Number.MAX_SAFE_INTEGER)
-  ) {
-    return Number(value);
-  }
-  throw new UnmappableValue(`${column} is not an integer: ${describe(value)}`);
-}
-
-function textOr(row: LegacyRow, column: string, fallback: string): string {
-  const value = row[column];
-  if (value === null || value === undefined) return fallback;
-  if (typeof value === 'string') return value;
-  throw new UnmappableValue(`${column} is not a text: ${describe(value)}`);
-}
-
-/** The text form of any stored value, as the older edition's numbers were read through it. */
-function textForm(value: unknown): string {
-  if (value instanceof Uint8Array) return `[${Array.from(value).join(', ')}]`;
-  return String(value);
-}
-
-function isOne(value: unknown): boolean {
-  return value === 1 || value === 1n;
-}
-
-function isZero(value: unknown): boolean {
-  return value === 0 || value === 0n;
-}
-
-/** A decimal integer text, or null when it is not one. */
-function parseDecimal(text: string): bigint | null {
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? BigInt(trimmed) : null;
-}
-
-function childrenOf(row: LegacyRow): number {
-  const raw = row['hijos'];
-  const parsed = parseDecimal(raw === null || raw === undefined ? '0' : textForm(raw));
-  if (parsed === null) return 0;
-  const inRange =
-    parsed >= BigInt(Number.MIN_SAFE_INTEGER) && parsed <= BigInt(Number.MAX_SAFE_INTEGER);
-  return inRange ? Number(parsed) : 0;
-}
-
-function colorOf(row: LegacyRow): number {
-  const text = textOr(row, 'colorHTML', '#FFFFFF');
-  let digits = text.startsWith('#') ? text.slice(1) : text;
-  if (digits.length === 6) digits = `FF${digits}`;
-  if (!HEX.test(digits)) throw new UnmappableValue(`colorHTML does not parse: ${describe(text)}`);
-  const color = parseInt(digits, 16);
-  if (color > 0xffff_ffff) {
-    throw new UnmappableValue(`colorHTML does not fit 32 bits: ${describe(text)}`);
-  }
-  return color;
-}
-
-function drawDateOf(row: LegacyRow, now: Date): string {
-  const raw = row['fechaSorteo'];
-  if (raw === null || raw === undefined) return IsoDateTime.fromDate(now).toIsoString();
-  const ticks = parseDecimal(textForm(raw));
-  if (ticks === null || ticks < INT64_MIN || ticks > INT64_MAX) {
-    throw new UnmappableValue(`fechaSorteo does not parse: ${describe(raw)}`);
-  }
-  // Whole seconds by exact integer division (truncates toward zero): a floating-point division
-  // rounds counts this large to a few hundred ticks and would carry 9999-12-31T23:59:59.9999999,
-  // the older platform's largest date, into a year that cannot be stored.
-  const seconds = ticks / TICKS_PER_SECOND;
-  try {
-    const micros = (seconds - SECONDS_BEFORE_EPOCH) * 1_000_000n;
-    return IsoDateTime.fromEpochMicros(micros, true).toIsoString();
-  } catch (error) {
-    if (!(error instanceof RangeError)) throw error;
-    // A year outside 0000–9999 cannot be written as a date text that reads back.
-    throw new UnmappableValue(`fechaSorteo is out of range: ${describe(raw)}`);
-  }
-}
-
-function birthDateOf(row: LegacyRow): string {
-  const year = integerOr(row, 'fechaNacimientoAño', 2000);
-  const month = integerOr(row, 'fechaNacimientoMes', 1);
-  const day = integerOr(row, 'fechaNacimientoDia', 1);
-  try {
-    return IsoDateTime.local(year, month, day).toIsoString();
-  } catch (error) {
-    if (!(error instanceof RangeError)) throw error;
-    throw new UnmappableValue(`birth date ${year}-${month}-${day} is out of range`);
-  }
-}
-
-const DAY_COLUMNS = [
-  'repiteLunes',
-  'repiteMartes',
-  'repiteMiercoles',
-  'repiteJueves',
-  'repiteViernes',
-  'repiteSabado',
-  'repiteDomingo',
-] as const;
-
-/** Brings the older edition's profile and lotteries into the current database, once. */
 export class MigrationService {
   constructor(private readonly env: MigrationEnvironment) {}
 
@@ -185,6 +60,8 @@ export class MigrationService {
       await preferences.setBool('isMigrated', true);
       const path = this.legacyPath;
       if (!(await files.exists(path))) return;
+      // The mapping's code is fetched only on a phone that has the older edition's file.
+      this.loadedMapping ??= await import('./legacy_mapping');
       const legacy = await reader.open(path);
       try {
         const profiles = await legacy.query('SELECT * FROM Usuarios');
@@ -196,7 +73,7 @@ export class MigrationService {
         const rows = await legacy.query('SELECT * FROM Numeros');
         for (const [index, row] of rows.entries()) {
           const name = row['nombre'];
-          if (name === null || name === undefined || textForm(name) === '') continue;
+          if (name === null || name === undefined || this.mapping().textForm(name) === '') continue;
           const numeros = this.mapped(`Numeros fila ${index + 1}`, () => this._mapLottery(row));
           if (numeros) await db.insertNumero(numeros);
         }
@@ -211,52 +88,22 @@ export class MigrationService {
 
   /** The `diasRepeticion` text of a legacy lottery row: chosen weekdays, Monday = 0. */
   _mapDaysRepetition(row: LegacyRow): string {
-    const days: number[] = [];
-    DAY_COLUMNS.forEach((column, weekday) => {
-      if (isOne(row[column])) days.push(weekday);
-    });
-    return days.join(',');
+    return this.mapping().mapDaysRepetition(row);
   }
 
   _mapProfile(row: LegacyRow): Usuario {
-    const sexo = integerOr(row, 'intSexo', 0);
-    const estado = integerOr(row, 'intEstadoCivil', 0);
-    const avatar = textOr(row, 'avatar', DEFAULT_AVATAR);
-    return new Usuario({
-      nombre: textOr(row, 'nombre', ''),
-      genero: sexo === 0 || sexo === 1 ? genderKeys[sexo]! : '_diferente',
-      fechaNacimiento: birthDateOf(row),
-      estadoCivil: maritalStatusKeys[estado] ?? '_soltero',
-      numeroHijos: childrenOf(row),
-      zodiaco: textOr(row, 'zodiacoTexto', ''),
-      numerologia: integerOr(row, 'numerologia', 0),
-      horoscopoChino: textOr(row, 'chinoTexto', ''),
-      elementoChino: textOr(row, 'elemento', ''),
-      yinYang: textOr(row, 'yinyang', ''),
-      avatar: avatar.endsWith('.png') ? avatar : `${avatar}.png`,
-    });
+    return this.mapping().mapProfile(row);
   }
 
   _mapLottery(row: LegacyRow): Numeros {
-    const nombre = row['nombre'];
-    if (typeof nombre !== 'string') {
-      throw new UnmappableValue(`nombre is not a text: ${describe(nombre)}`);
-    }
-    const unico = row['unicoParaSiempre'];
-    const semanal = row['repiteSemanalmente'];
-    return new Numeros({
-      nombre,
-      color: colorOf(row),
-      cantidad: integerOr(row, 'cantidadNumeros', 0),
-      desde: integerOr(row, 'desdeNumeros', 0),
-      hasta: integerOr(row, 'hastaNumeros', 0),
-      fechaSorteo: drawDateOf(row, this.env.now()),
-      seRepiteCadaSemana: isOne(semanal),
-      fechaUnica: isZero(unico) && isZero(semanal),
-      paraSiempre: isOne(unico),
-      diasRepeticion: this._mapDaysRepetition(row),
-      numero: textOr(row, 'resultado', ''),
-    });
+    return this.mapping().mapLottery(row, this.env.now());
+  }
+
+  private loadedMapping: LegacyMapping | null = null;
+
+  private mapping(): LegacyMapping {
+    if (!this.loadedMapping) throw new Error('The legacy mapping is loaded by migrateData()');
+    return this.loadedMapping;
   }
 
   /** One row that cannot be mapped costs only that row: it is skipped with a line saying why. */
@@ -264,7 +111,7 @@ export class MigrationService {
     try {
       return map();
     } catch (error) {
-      if (!(error instanceof UnmappableValue)) throw error;
+      if (!(error instanceof this.mapping().UnmappableValue)) throw error;
       debugPrint(`⚠️ Migración: ${position} omitida: ${error.message}`);
       return null;
     }

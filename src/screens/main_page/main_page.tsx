@@ -88,19 +88,21 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
         style={{ opacity: view.isListVisible ? 1 : 0 }}
       >
         <Suspense fallback={null}>
-          <LotteryList
-            numeros={view.numeros}
-            card={(numeros) => ({
-              nextDrawText: state._getProximaFechaSorteo(numeros),
-              needsCalculationText: t('_necesitaCalcular'),
-              editLabel: t('_editar'),
-              deleteLabel: t('_eliminar'),
-              detailLabel: t('_verProximosSorteos'),
-              onEdit,
-              onDelete,
-              onShowDetail,
-            })}
-          />
+          {view.numeros.length > 0 && (
+            <LotteryList
+              numeros={view.numeros}
+              card={(numeros) => ({
+                nextDrawText: state._getProximaFechaSorteo(numeros),
+                needsCalculationText: t('_necesitaCalcular'),
+                editLabel: t('_editar'),
+                deleteLabel: t('_eliminar'),
+                detailLabel: t('_verProximosSorteos'),
+                onEdit,
+                onDelete,
+                onShowDetail,
+              })}
+            />
+          )}
         </Suspense>
       </section>
     </main>

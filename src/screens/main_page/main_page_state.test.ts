@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DialogAnswer, DialogService, DialogSpec } from '../../app/dialogs';
 import type { Navigator, PageBuilder } from '../../app/navigator';
 import { realTimers } from '../../app/services';
@@ -9,7 +9,12 @@ import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
 import { DBService } from '../../services/db_service';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
 import { onDebugLine } from '../../utils/debug';
-import { _lastUpdateTime, _MainPageState, type MainPageDatabase } from './main_page_state';
+import {
+  _lastUpdateTime,
+  _MainPageState,
+  preloadMainPageCode,
+  type MainPageDatabase,
+} from './main_page_state';
 
 /** Answers dialogs by their id; records every dialog shown. */
 class ScriptedDialogs implements DialogService {
@@ -50,6 +55,9 @@ let backend: MemoryBackend;
 let lines: string[];
 let stopLines: () => void;
 let toasts: string[];
+
+// The screen loads the questionnaire and the generator beside the first screen.
+beforeAll(() => preloadMainPageCode());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

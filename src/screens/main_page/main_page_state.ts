@@ -14,28 +14,26 @@ import type { DBService } from '../../services/db_service';
 import { debugPrint } from '../../utils/debug';
 import { sortByNextDraw } from '../../utils/next_draw_order';
 import { formatDebugDateTime, formatPattern } from '../../utils/date_format';
-import {
-  birthDateProblem,
-  computeLotteryNumbers,
-  generatorProblem,
-} from '../../utils/lottery_computation';
 import { passFailureMessage } from '../../services/storage_errors';
-import {
-  birthDateDialog,
-  childrenDialog,
-  genderDialog,
-  infoDialog,
-  isNameTooLong,
-  maritalStatusDialog,
-  nameDialog,
-  nameTooLongDialog,
-  profileFromAnswers,
-  readBirthDate,
-  readChildren,
-  readGender,
-  readMaritalStatus,
-  readName,
-} from './first_launch_questionnaire';
+// Only a first start and a refresh need these: they load once the first screen is up.
+type Questionnaire = typeof import('./first_launch_questionnaire');
+type Computation = typeof import('../../utils/lottery_computation');
+let questionnaireLoad: Promise<Questionnaire> | null = null;
+let computationLoad: Promise<Computation> | null = null;
+let computationLoaded: Computation | null = null;
+
+const questionnaire = (): Promise<Questionnaire> =>
+  (questionnaireLoad ??= import('./first_launch_questionnaire'));
+const computation = (): Promise<Computation> =>
+  (computationLoad ??= import('../../utils/lottery_computation').then((module) => {
+    computationLoaded = module;
+    return module;
+  }));
+
+/** Fetches the code of the first start and of the pass; the screen asks for it when it starts. */
+export async function preloadMainPageCode(): Promise<void> {
+  await Promise.all([questionnaire(), computation()]);
+}
 
 /** The database operations this screen uses. */
 export type MainPageDatabase = Pick<
@@ -152,6 +150,12 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
   initState(): void {
     if (this.started) return;
     this.started = true;
+    // Once the first screen has painted (a frame, then a turn): the code a first start and a
+    // refresh need, so that neither waits for it later.
+    const preload = () =>
+      this.deps.timers.setTimeout(() => void this.logged(preloadMainPageCode()), 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(preload);
+    else preload();
     void this.logged(this._requestTrackingAuthorization());
     void this.logged(this._checkFirstLaunch());
   }
@@ -280,6 +284,9 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
     const startTime = IsoDateTime.fromDate(this.deps.now());
     const lotteries = this._numeros;
     const usuario = this._usuario;
+    // Once loaded it is used at once, so the pass starts in the same turn as it was asked for.
+    const { birthDateProblem, computeLotteryNumbers, generatorProblem } =
+      computationLoaded ?? (await computation());
     // A profile the pass cannot read is no reason to skip lotteries: the pass stops here.
     const unreadable = birthDateProblem(usuario);
     if (unreadable !== null) {
@@ -375,17 +382,19 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
 
   _showInfoDialog(): Promise<void> {
     return this.logged(async () => {
-      await this.deps.dialogs.show(infoDialog(this.deps.translate));
+      const q = await questionnaire();
+      await this.deps.dialogs.show(q.infoDialog(this.deps.translate));
       void this._showNameDialog();
     });
   }
 
   _showNameDialog(): Promise<void> {
     return this.logged(async () => {
-      const answer = await this.deps.dialogs.show(nameDialog(this.deps.translate));
-      const name = readName(answer);
-      if (isNameTooLong(name)) {
-        await this.deps.dialogs.show(nameTooLongDialog(this.deps.translate));
+      const q = await questionnaire();
+      const answer = await this.deps.dialogs.show(q.nameDialog(this.deps.translate));
+      const name = q.readName(answer);
+      if (q.isNameTooLong(name)) {
+        await this.deps.dialogs.show(q.nameTooLongDialog(this.deps.translate));
         void this._showNameDialog();
         return;
       }
@@ -395,24 +404,27 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
 
   _showGenderDialog(name: string): Promise<void> {
     return this.logged(async () => {
-      const answer = await this.deps.dialogs.show(genderDialog(this.deps.translate));
-      const gender = readGender(answer);
+      const q = await questionnaire();
+      const answer = await this.deps.dialogs.show(q.genderDialog(this.deps.translate));
+      const gender = q.readGender(answer);
       if (gender !== null) void this._showBirthDateDialog(name, gender);
     });
   }
 
   _showBirthDateDialog(name: string, gender: string): Promise<void> {
     return this.logged(async () => {
+      const q = await questionnaire();
       const year = this.deps.now().getFullYear();
-      const answer = await this.deps.dialogs.show(birthDateDialog(this.deps.translate, year));
-      void this._showMaritalStatusDialog(name, gender, readBirthDate(answer, year));
+      const answer = await this.deps.dialogs.show(q.birthDateDialog(this.deps.translate, year));
+      void this._showMaritalStatusDialog(name, gender, q.readBirthDate(answer, year));
     });
   }
 
   _showMaritalStatusDialog(name: string, gender: string, birth: IsoDateTime): Promise<void> {
     return this.logged(async () => {
-      const answer = await this.deps.dialogs.show(maritalStatusDialog(this.deps.translate));
-      const status = readMaritalStatus(answer);
+      const q = await questionnaire();
+      const answer = await this.deps.dialogs.show(q.maritalStatusDialog(this.deps.translate));
+      const status = q.readMaritalStatus(answer);
       if (status !== null) void this._showNumberOfChildrenDialog(name, gender, birth, status);
     });
   }
@@ -424,9 +436,10 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
     maritalStatus: string,
   ): Promise<void> {
     return this.logged(async () => {
-      const answer = await this.deps.dialogs.show(childrenDialog(this.deps.translate));
-      const children = readChildren(answer);
-      const usuario = profileFromAnswers({ name, gender, birth, maritalStatus, children });
+      const q = await questionnaire();
+      const answer = await this.deps.dialogs.show(q.childrenDialog(this.deps.translate));
+      const children = q.readChildren(answer);
+      const usuario = q.profileFromAnswers({ name, gender, birth, maritalStatus, children });
       await this._dbService.saveUserData(usuario);
       await this._loadData();
       void this.logged(this._incrementUpdateCounter());
