@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { weeklyLottery } from '../src/test_support/fixtures';
 
 // Kills the whole browser at a random point of a refresh of 200 lotteries, then reopens the same
 // profile. `npm run crash -- --runs 200` runs many of these and prints the totals.
@@ -54,30 +55,22 @@ for (let run = 1; run <= RUNS; run++) {
         }
       });
       let page = await openList(context);
-      await page.evaluate(async (count) => {
-        const { services, Numeros } = window.__zorvanaTest!;
-        for (let i = 0; i < count; i++) {
-          const extras = i % 3 === 0;
-          await services.db.insertNumero(
-            new Numeros({
-              nombre: `Crash ${i}`,
-              color: 0xffbbdefb,
-              cantidad: 6,
-              desde: 1,
-              hasta: 49,
-              fechaSorteo: '2025-03-14T10:00:00.000',
-              seRepiteCadaSemana: true,
-              fechaUnica: false,
-              paraSiempre: false,
-              diasRepeticion: String(i % 7),
-              numerosExtras: extras ? ['1', '2'] : null,
-              extraDesde: extras ? 1 : null,
-              extraHasta: extras ? 10 : null,
-            }),
-          );
-        }
-        await window.__zorvanaTest!.mainPageKey.currentState!._loadData();
-      }, LOTTERIES);
+      const lotteries = Array.from({ length: LOTTERIES }, (_, i) => {
+        const extras = i % 3 === 0;
+        return weeklyLottery({
+          nombre: `Crash ${i}`,
+          fechaSorteo: '2025-03-14T10:00:00.000',
+          diasRepeticion: String(i % 7),
+          numerosExtras: extras ? ['1', '2'] : null,
+          extraDesde: extras ? 1 : null,
+          extraHasta: extras ? 10 : null,
+        }).toMap();
+      });
+      await page.evaluate(async (list) => {
+        const { services, Numeros, mainPageKey } = window.__zorvanaTest!;
+        for (const row of list) await services.db.insertNumero(Numeros.fromMap(row));
+        await mainPageKey.currentState!._loadData();
+      }, lotteries);
       const before = new Map((await rows(page)).map((row) => [row['id'], row]));
       expect(before.size).toBe(LOTTERIES);
 
