@@ -4,7 +4,12 @@ import { NodeFileExistence } from '../platform/file_existence_node';
 import { MemoryBackend, PreferenceStore } from '../platform/preferences';
 import { _lastUpdateTime, _MainPageState } from '../screens/main_page/main_page_state';
 import { DBService } from '../services/db_service';
-import { legacyLottery, legacyProfile, writeLegacyFile } from '../test_support/legacy_fixture';
+import {
+  LEGACY_PROFILE_STORED,
+  legacyLottery,
+  legacyProfile,
+  writeLegacyFile,
+} from '../test_support/legacy_fixture';
 import { MigrationService } from '../services/migration_service';
 import { NodeReadOnlyReader } from '../services/sqlite/legacy_reader_node';
 import type { Timers } from './services';
@@ -126,20 +131,7 @@ it('a first start after the older edition shows its profile and lotteries by nex
     'Siempre',
   ]);
   expect(list._numeros[2]?.fechaSorteo).toBe('2025-03-20T00:00:00.000Z');
-  expect(list._usuario?.toMap()).toEqual({
-    id: 1,
-    nombre: 'Marta',
-    genero: '_mujer',
-    fechaNacimiento: '1985-07-21T00:00:00.000',
-    estadoCivil: '_casado',
-    numeroHijos: 2,
-    zodiaco: '_cancer',
-    numerologia: 6,
-    horoscopoChino: '_buey',
-    elementoChino: '_madera',
-    yinYang: '_yin',
-    avatar: 'a012.png',
-  });
+  expect(list._usuario?.toMap()).toEqual(LEGACY_PROFILE_STORED);
   // The imported profile stands in for the questionnaire, and no example lottery is added.
   expect(dialogsShown).toEqual([]);
   expect(await preferences.getBool('isMigrated')).toBe(true);

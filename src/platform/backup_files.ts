@@ -9,18 +9,23 @@ export interface BackupFiles {
 /** A picked file is read whole; a backup is a few kilobytes, so anything past this is not one. */
 export const MAX_BACKUP_BYTES = 16 * 1024 * 1024;
 
+/** Hands `blob` to the browser as a download named `fileName`. */
+export function downloadFile(fileName: string, blob: Blob): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // Revoked later: some browsers start the download only after the click's task has ended.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
 export class WebBackupFiles implements BackupFiles {
   async save(fileName: string, text: string): Promise<void> {
-    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.rel = 'noopener';
-    document.body.append(link);
-    link.click();
-    link.remove();
-    // Revoked later: some browsers start the download only after the click's task has ended.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    downloadFile(fileName, new Blob([text], { type: 'application/json' }));
   }
 
   pick(): Promise<string | null> {

@@ -15,6 +15,7 @@ import {
   writeLegacyFile,
   type LegacyContent,
   type LegacyRowInit,
+  LEGACY_PROFILE_STORED,
 } from '../test_support/legacy_fixture';
 import { MigrationService, type MigrationEnvironment } from './migration_service';
 import { NodeReadOnlyReader } from './sqlite/legacy_reader_node';
@@ -153,20 +154,7 @@ describe('when the import runs', () => {
 describe('profile mapping', () => {
   it('maps every column of the first row', async () => {
     await importFile({ usuarios: [legacyProfile(), legacyProfile({ nombre: 'Second' })] });
-    expect(await storedProfile()).toEqual({
-      id: 1,
-      nombre: 'Marta',
-      genero: '_mujer',
-      fechaNacimiento: '1985-07-21T00:00:00.000',
-      estadoCivil: '_casado',
-      numeroHijos: 2,
-      zodiaco: '_cancer',
-      numerologia: 6,
-      horoscopoChino: '_buey',
-      elementoChino: '_madera',
-      yinYang: '_yin',
-      avatar: 'a012.png',
-    });
+    expect(await storedProfile()).toEqual(LEGACY_PROFILE_STORED);
   });
 
   it('gives the stated value for every null column', async () => {

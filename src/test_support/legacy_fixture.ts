@@ -111,6 +111,22 @@ export function legacyLottery(overrides: LegacyRowInit = {}): LegacyRowInit {
   };
 }
 
+/** What `legacyProfile()` is stored as once imported (the first profile row gets id 1). */
+export const LEGACY_PROFILE_STORED = {
+  id: 1,
+  nombre: 'Marta',
+  genero: '_mujer',
+  fechaNacimiento: '1985-07-21T00:00:00.000',
+  estadoCivil: '_casado',
+  numeroHijos: 2,
+  zodiaco: '_cancer',
+  numerologia: 6,
+  horoscopoChino: '_buey',
+  elementoChino: '_madera',
+  yinYang: '_yin',
+  avatar: 'a012.png',
+};
+
 /** A profile row with every column set. */
 export function legacyProfile(overrides: LegacyRowInit = {}): LegacyRowInit {
   return {

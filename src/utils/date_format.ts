@@ -122,6 +122,9 @@ function formatField(
  * locale's own order is; names come from one formatted date of the locale, and numbers are
  * written in the locale's digits.
  */
+/** The draw date on a card and in its detail sheet. */
+export const CARD_DATE_PATTERN = 'EEEE, d MMM yyyy';
+
 export function formatPattern(date: IsoDateTime, pattern: string, locale: string): string {
   const weekdayWidth = /E+/.exec(pattern.replace(/'[^']*'/g, ''))?.[0].length ?? 0;
   const monthWidth = /M+/.exec(pattern.replace(/'[^']*'/g, ''))?.[0].length ?? 0;

@@ -69,3 +69,21 @@ export class Utils {
     ]);
   }
 }
+
+/** The five stored astrology values of a birth date, under their `Usuario` field names. */
+export function astrologyOf(birth: IsoDateTime): {
+  zodiaco: string;
+  numerologia: number;
+  horoscopoChino: string;
+  elementoChino: string;
+  yinYang: string;
+} {
+  const chinese = Utils.getChineseZodiacAndElement(birth.year);
+  return {
+    zodiaco: Utils.getZodiacSign(birth),
+    numerologia: Utils.getNumerologyNumber(birth),
+    horoscopoChino: chinese.get('animal') ?? '',
+    elementoChino: chinese.get('elemento') ?? '',
+    yinYang: chinese.get('yinYang') ?? '',
+  };
+}

@@ -4,7 +4,7 @@ import { IsoDateTime } from '../../models/iso_date_time';
 import type { Translate, TranslationKey } from '../../models/translation_key';
 import { DEFAULT_AVATAR, genderKeys, maritalStatusKeys } from '../../models/vocabularies';
 import { Usuario } from '../../models/usuarios';
-import { Utils } from '../../utils/utils';
+import { astrologyOf } from '../../utils/utils';
 import { isNameTooLong } from '../lucky_number_page/lucky_number_validation';
 
 // The six dialogs of the first launch as data, and the readers of their answers. Each dialog is
@@ -152,18 +152,13 @@ export function profileFromAnswers(answers: {
   children: number;
 }): Usuario {
   const { birth } = answers;
-  const chinese = Utils.getChineseZodiacAndElement(birth.year);
   return new Usuario({
     nombre: answers.name,
     genero: answers.gender,
     fechaNacimiento: birth.toIsoString(),
     estadoCivil: answers.maritalStatus,
     numeroHijos: answers.children,
-    zodiaco: Utils.getZodiacSign(birth),
-    numerologia: Utils.getNumerologyNumber(birth),
-    horoscopoChino: chinese.get('animal') ?? '',
-    elementoChino: chinese.get('elemento') ?? '',
-    yinYang: chinese.get('yinYang') ?? '',
+    ...astrologyOf(birth),
     avatar: DEFAULT_AVATAR,
   });
 }

@@ -5,7 +5,7 @@ import type { Numeros } from '../../models/numeros';
 import type { Translate } from '../../models/translation_key';
 import type { Usuario } from '../../models/usuarios';
 import { genderKeys, maritalStatusKeys } from '../../models/vocabularies';
-import { formatPattern } from '../../utils/date_format';
+import { CARD_DATE_PATTERN, formatPattern } from '../../utils/date_format';
 import { getNextSorteoDate } from '../../utils/draw_calendar';
 import {
   computeLotteryNumbers,
@@ -18,9 +18,6 @@ import { upcomingDraws } from '../../utils/upcoming_draws';
 
 /** How many draws the sheet lists. */
 export const DETAIL_DRAW_COUNT = 8;
-
-/** The card's date format. */
-const DATE_PATTERN = 'EEEE, d MMM yyyy';
 
 export type DetailSchedule = 'weekly' | 'single' | 'forever';
 
@@ -135,7 +132,7 @@ export class LotteryDetailState extends ScreenState<LotteryDetailSnapshot> {
     const detail = lotteryDetail(numeros, usuario, IsoDateTime.fromDate(deps.now()));
     const forever = detail.schedule === 'forever';
     const rows = detail.draws.map(({ draw, numbers }) => ({
-      dateText: forever ? null : formatPattern(draw, DATE_PATTERN, locale),
+      dateText: forever ? null : formatPattern(draw, CARD_DATE_PATTERN, locale),
       numero: numbers.numero,
       extras:
         numbers.numerosExtras !== null && numbers.numerosExtras[0]
@@ -169,11 +166,14 @@ export function whyLines(
   const birth = IsoDateTime.local(g.anioNacimiento, g.mesNacimiento, g.diaNacimiento);
   const lines: DetailLine[] = [];
   if (!forever)
-    lines.push({ label: t('_fechaDelSorteo'), value: formatPattern(date, DATE_PATTERN, locale) });
+    lines.push({
+      label: t('_fechaDelSorteo'),
+      value: formatPattern(date, CARD_DATE_PATTERN, locale),
+    });
   lines.push(
     { label: t('_diaDeLaSemana'), value: formatPattern(date, 'EEEE', locale) },
     { label: t('_diaDelAnio'), value: String(g.diaDelAnio) },
-    { label: t('_fechaDeNacimiento'), value: formatPattern(birth, DATE_PATTERN, locale) },
+    { label: t('_fechaDeNacimiento'), value: formatPattern(birth, CARD_DATE_PATTERN, locale) },
     { label: t('_numerologia'), value: String(g.numerologia) },
     { label: t('_longitudDelNombre'), value: String(g.longitudNombre) },
     { label: t('_genero'), value: t(genderKeys[g.indiceGenero] ?? genderKeys[0]) },

@@ -13,7 +13,7 @@ import type { TrackingPermission } from '../../platform/tracking';
 import type { DBService } from '../../services/db_service';
 import { debugPrint } from '../../utils/debug';
 import { sortByNextDraw } from '../../utils/next_draw_order';
-import { formatDebugDateTime, formatPattern } from '../../utils/date_format';
+import { CARD_DATE_PATTERN, formatDebugDateTime, formatPattern } from '../../utils/date_format';
 import { passFailureMessage } from '../../services/storage_errors';
 // Only a first start and a refresh need these: they load once the first screen is up.
 type Questionnaire = typeof import('./first_launch_questionnaire');
@@ -342,7 +342,7 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
     if (numeros.paraSiempre) return '';
     const next = this._dbService.getNextSorteoDate(numeros);
     if (!next) return LITERAL_TEXTS.noDrawDate;
-    return formatPattern(next, 'EEEE, d MMM yyyy', this.deps.locale());
+    return formatPattern(next, CARD_DATE_PATTERN, this.deps.locale());
   }
 
   async _confirmDeleteNumero(id: number): Promise<void> {

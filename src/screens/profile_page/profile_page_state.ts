@@ -23,7 +23,7 @@ import {
 import type { UrlOpener } from '../../platform/url_opener';
 import type { DBService } from '../../services/db_service';
 import { debugPrint } from '../../utils/debug';
-import { Utils } from '../../utils/utils';
+import { astrologyOf } from '../../utils/utils';
 import { mainPageKey } from '../main_page/main_page_key';
 import { _lastUpdateTime } from '../main_page/main_page_state';
 import { BackupActions } from './backup_actions';
@@ -323,13 +323,12 @@ export class _ProfilePageState extends ScreenState<ProfilePageSnapshot> {
   }
 
   _calculateAdditionalData(): void {
-    const date = this._birthDate();
-    const chinese = Utils.getChineseZodiacAndElement(date.year);
-    this._zodiacKey = Utils.getZodiacSign(date);
-    this._numerologyNumber = Utils.getNumerologyNumber(date);
-    this._animalKey = chinese.get('animal') ?? '';
-    this._elementKey = chinese.get('elemento') ?? '';
-    this._yinYangKey = chinese.get('yinYang') ?? '';
+    const astrology = astrologyOf(this._birthDate());
+    this._zodiacKey = astrology.zodiaco;
+    this._numerologyNumber = astrology.numerologia;
+    this._animalKey = astrology.horoscopoChino;
+    this._elementKey = astrology.elementoChino;
+    this._yinYangKey = astrology.yinYang;
   }
 
   // ---- editing -------------------------------------------------------------------------------

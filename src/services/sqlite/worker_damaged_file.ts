@@ -1,3 +1,4 @@
+import { downloadFile } from '../../platform/backup_files';
 import { damagedFileName, type DamagedFileActions } from '../damaged_file';
 import type { WorkerSqliteDriver } from './worker_driver';
 
@@ -14,15 +15,10 @@ export function workerDamagedFileActions(
       const bytes = (await (
         await driver()
       ).send('exportFile', { path })) as Uint8Array<ArrayBuffer>;
-      const url = URL.createObjectURL(new Blob([bytes], { type: 'application/vnd.sqlite3' }));
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = damagedFileName(fileName, now());
-      document.body.append(link);
-      link.click();
-      link.remove();
-      // The download has its own copy once it started; a minute is plenty.
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      downloadFile(
+        damagedFileName(fileName, now()),
+        new Blob([bytes], { type: 'application/vnd.sqlite3' }),
+      );
     },
     async startOver() {
       await (await driver()).send('moveAside', { path, to: damagedFileName(fileName, now()) });
