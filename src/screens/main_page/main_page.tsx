@@ -35,9 +35,11 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
   const onDelete = useCallback((id: number) => void state._confirmDeleteNumero(id), [state]);
   const onShowDetail = useCallback(
     (numeros: Numeros) =>
-      void import('./lottery_detail_sheet')
-        .then((sheet) => sheet.showLotteryDetail(state.deps.dialogs, numeros, state._usuario))
-        .catch((error: unknown) => state.logged(Promise.reject(error))),
+      void state.logged(
+        import('./lottery_detail_sheet').then((sheet) =>
+          sheet.showLotteryDetail(state.deps.dialogs, numeros, state._usuario),
+        ),
+      ),
     [state],
   );
 
