@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { appShellPlugin } from './scripts/app_shell_plugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp_plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin.ts';
 import { webPagesPlugin } from './scripts/web_pages_plugin.ts';
@@ -50,6 +51,7 @@ export default defineConfig({
   plugins: [
     react(),
     startupPreloads(),
+    appShellPlugin(),
     serviceWorkerPlugin(resolve(import.meta.dirname, 'public')),
     contentSecurityPolicyPlugin(),
     webPagesPlugin(resolve(import.meta.dirname, 'public')),

@@ -11,6 +11,7 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { currentLocaleTag } from './app/i18n';
 import { IonApp, IonButton } from './app/ionic';
+import { removeAppShell } from './app/app_shell';
 import { bindBrowserBack } from './app/browser_back';
 import { DamagedDatabaseScreen } from './app/damaged_database_screen';
 import { DialogHost } from './app/dialog_host';
@@ -105,6 +106,7 @@ export function MyApp({ dom }: { dom: DomServices }) {
   useEffect(() => {
     document.title = t('_zorvana');
   }, [t, i18n.language]);
+  useEffect(removeAppShell, []);
   return (
     <IonApp key={currentLocaleTag()} className="zv-app">
       <PageFrame dom={dom} />

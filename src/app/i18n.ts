@@ -2,6 +2,7 @@ import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import type { PreferenceStore } from '../platform/preferences';
 import {
+  DOCUMENT_LOCALE_HINT,
   fallbackLocale,
   isRightToLeft,
   localeCode,
@@ -43,8 +44,15 @@ export function translate(key: TranslationKey): string {
 
 function applyDocumentLocale(entry: LocaleEntry): void {
   if (typeof document === 'undefined') return;
-  document.documentElement.lang = localeCode(entry);
-  document.documentElement.dir = isRightToLeft(entry) ? 'rtl' : 'ltr';
+  const lang = localeCode(entry);
+  const dir = isRightToLeft(entry) ? 'rtl' : 'ltr';
+  document.documentElement.lang = lang;
+  document.documentElement.dir = dir;
+  try {
+    localStorage.setItem(DOCUMENT_LOCALE_HINT, `${lang} ${dir}`);
+  } catch {
+    // Only a hint for the next start's first frame.
+  }
 }
 
 async function load(entry: LocaleEntry, loader: TranslationLoader): Promise<LocaleEntry> {

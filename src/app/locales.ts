@@ -13,7 +13,14 @@ export const supportedLocales: readonly LocaleEntry[] = [
 
 export const fallbackLocale: LocaleEntry = { language: 'en' };
 
-const rightToLeft = new Set(['ar', 'he']);
+export const rightToLeftLanguages: readonly string[] = ['ar', 'he'];
+const rightToLeft = new Set(rightToLeftLanguages);
+
+/**
+ * Where the page remembers the last start's language and direction ("he rtl"), so that the
+ * static first frame in index.html is laid out the right way round before any module runs.
+ */
+export const DOCUMENT_LOCALE_HINT = 'zorvana.documentLocale';
 
 /** The code that names the locale's translation file: language, then "-" and country if any. */
 export function localeCode(entry: LocaleEntry): string {

@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Holds back every module of the app until the returned function is called. */
+async function holdEntryModule(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+// `chosen`: a language picked in the app, so that the last start left its hint behind.
+const cases: Array<{ name: string; locale: string; chosen?: string; dir: 'ltr' | 'rtl' }> = [
+  { name: 'an English device', locale: 'en-GB', dir: 'ltr' },
+  { name: 'an Arabic device', locale: 'ar-EG', dir: 'rtl' },
+  { name: 'Hebrew chosen on an English device', locale: 'en-GB', chosen: 'he', dir: 'rtl' },
+  { name: 'English chosen on an Arabic device', locale: 'ar-EG', chosen: 'en', dir: 'ltr' },
+];
+
+for (const { name, locale, chosen, dir } of cases) {
+  test(`before any module runs, the header and avatar are drawn the right way round for ${name}`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ locale });
+    const page = await context.newPage();
+    if (chosen) {
+      await page.addInitScript(
+        ({ language, direction }) => {
+          localStorage.setItem('CapacitorStorage.zorvana.locale', JSON.stringify(language));
+          localStorage.setItem('zorvana.documentLocale', `${language} ${direction}`);
+        },
+        { language: chosen, direction: dir },
+      );
+    }
+    const release = await holdEntryModule(page);
+    await page.goto('./', { waitUntil: 'commit' });
+
+    const shellAvatar = page.locator('.zv-shell img.zv-avatar');
+    await expect(shellAvatar).toBeVisible();
+    await expect
+      .poll(() => shellAvatar.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(page.locator('html')).toHaveAttribute('dir', dir);
+    const box = await shellAvatar.evaluate(
+      (img) => img.getBoundingClientRect().toJSON() as DOMRect,
+    );
+    const viewport = page.viewportSize()!;
+    // At the start edge of the header.
+    expect(dir === 'ltr' ? box.x < viewport.width / 2 : box.x > viewport.width / 2).toBe(true);
+
+    release();
+    // The app's own header takes over at the same place, and the shell goes.
+    const appAvatar = page.locator('main.zv-main img.zv-avatar');
+    await expect(appAvatar).toBeVisible();
+    await expect(page.locator('.zv-shell')).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('dir', dir);
+    const appBox = await appAvatar.evaluate(
+      (img) => img.getBoundingClientRect().toJSON() as DOMRect,
+    );
+    expect(Math.abs(appBox.x - box.x)).toBeLessThan(1);
+    expect(Math.abs(appBox.y - box.y)).toBeLessThan(1);
+    await context.close();
+  });
+}

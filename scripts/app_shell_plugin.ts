@@ -1,0 +1,68 @@
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+import { DOCUMENT_LOCALE_HINT, rightToLeftLanguages } from '../src/app/locales.ts';
+import { themeVariables } from '../src/app/theme_variables.ts';
+import { DEFAULT_AVATAR } from '../src/models/vocabularies.ts';
+import { avatarPath } from '../src/screens/profile_page/image_tables.ts';
+
+/**
+ * The list screen's first frame as plain HTML: the coloured header and the avatar, painted as
+ * soon as the page and its stylesheet arrive instead of after the whole script has run. It lies
+ * beneath the app (the app's own header covers it exactly) and is removed once the app has
+ * drawn, so a late frame of the app never shows a blank page.
+ *
+ * A few lines run before the body is laid out to set the language and direction the last start
+ * used (else the device's), so that a right-to-left shell does not jump when the app starts.
+ */
+export const APP_SHELL_SCRIPT = `(function(){var h=document.documentElement;try{var s=localStorage.getItem(${JSON.stringify(
+  DOCUMENT_LOCALE_HINT,
+)});if(s){var p=s.split(' ');h.lang=p[0];h.dir=p[1]==='rtl'?'rtl':'ltr';return}}catch(e){}var l=(navigator.language||'').toLowerCase().split(/[-_]/)[0];if(${JSON.stringify(
+  rightToLeftLanguages,
+)}.indexOf(l)>=0)h.dir='rtl'})()`;
+
+/** The script's hash, which the Content-Security-Policy allows in place of any inline script. */
+export const APP_SHELL_SCRIPT_HASH = `'sha256-${createHash('sha256').update(APP_SHELL_SCRIPT).digest('base64')}'`;
+
+const themeRule = `:root{${Object.entries(themeVariables)
+  .map(([name, value]) => `${name}:${value}`)
+  .join(';')}}`;
+
+const shellStyle = `${themeRule}.zv-shell{position:fixed;inset:0;z-index:-1}`;
+
+const shellMarkup =
+  '<div class="zv-main"><div class="zv-main-header"><div class="zv-avatar-button">' +
+  `<img class="zv-avatar" src="${avatarPath(DEFAULT_AVATAR)}" alt="" width="56" height="56" fetchpriority="high">` +
+  '</div></div></div>';
+
+/**
+ * The shell needs only the page, its stylesheet and the avatar: the app's modules are asked for
+ * at low priority, so that on a slow link they queue behind what the first frame shows.
+ */
+function lowerScriptPriority(html: string): string {
+  return html.replace(
+    /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
+    '<$1 fetchpriority="low"',
+  );
+}
+
+export function appShellPlugin(): Plugin {
+  return {
+    name: 'zorvana-app-shell',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => ({
+        html: lowerScriptPriority(html),
+        tags: [
+          { tag: 'script', children: APP_SHELL_SCRIPT, injectTo: 'head' },
+          { tag: 'style', children: shellStyle, injectTo: 'head' },
+          {
+            tag: 'div',
+            attrs: { class: 'zv-shell', 'aria-hidden': 'true' },
+            children: shellMarkup,
+            injectTo: 'body-prepend',
+          },
+        ],
+      }),
+    },
+  };
+}
