@@ -7,9 +7,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
-import i18next from 'i18next';
-import { currentLocaleTag } from './app/i18n';
+import { useLocaleTag } from './app/i18n';
 import { IonApp, IonButton } from './app/ionic';
 import { removeAppShell } from './app/app_shell';
 import { bindBrowserBack } from './app/browser_back';
@@ -102,13 +100,13 @@ function PageFrame({ dom }: { dom: DomServices }) {
 export function MyApp({ dom }: { dom: DomServices }) {
   const t = useServices().translate;
   // Subscribes to language changes, which rebuild the whole app under a new key.
-  const { i18n } = useTranslation();
+  const localeTag = useLocaleTag();
   useEffect(() => {
     document.title = t('_zorvana');
-  }, [t, i18n.language]);
+  }, [t, localeTag]);
   useEffect(removeAppShell, []);
   return (
-    <IonApp key={currentLocaleTag()} className="zv-app">
+    <IonApp key={localeTag} className="zv-app">
       <PageFrame dom={dom} />
     </IonApp>
   );
@@ -125,7 +123,11 @@ export function MyAppWrapper(props: { services: AppServices; dom: DomServices })
   );
 }
 
-/** The translation service's root, whose only child is `MyAppWrapper`. */
+/**
+ * The translation service's root, whose only child is `MyAppWrapper`; it draws again when the
+ * language changes.
+ */
 export function TranslationRoot(props: { children: ReactNode }) {
-  return <I18nextProvider i18n={i18next}>{props.children}</I18nextProvider>;
+  useLocaleTag();
+  return props.children;
 }

@@ -1,12 +1,12 @@
 import { useState, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useServices } from './services';
 import { IonButton } from './ionic';
 import { damagedFileActions } from './storage_status';
 import { debugPrint } from '../utils/debug';
 
 /** The database file cannot be read: say so plainly and offer a copy of it or a fresh start. */
 export function DamagedDatabaseScreen() {
-  const { t } = useTranslation();
+  const t = useServices().translate;
   const actions = useSyncExternalStore(damagedFileActions.subscribe, damagedFileActions.get);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);

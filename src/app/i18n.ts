@@ -1,5 +1,4 @@
-import i18next, { type i18n } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 import type { PreferenceStore } from '../platform/preferences';
 import {
   DOCUMENT_LOCALE_HINT,
@@ -7,7 +6,6 @@ import {
   isRightToLeft,
   localeCode,
   resolveLocale,
-  supportedLocales,
   type LocaleEntry,
 } from './locales';
 import type { TranslationKey } from '../models/translation_key';
@@ -26,7 +24,27 @@ export const fetchTranslations: TranslationLoader = async (code) => {
   return (await response.json()) as Translations;
 };
 
+// The translation service is a key lookup in the current language's file: the texts use no
+// interpolation, plurals or nesting, so a library for them would only weigh on the first screen.
 let current: LocaleEntry = fallbackLocale;
+let strings: Translations = {};
+const listeners = new Set<() => void>();
+
+function setLanguage(entry: LocaleEntry, translations: Translations): void {
+  current = entry;
+  strings = translations;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The current locale's tag; a component that calls it draws again when the language changes. */
+export function useLocaleTag(): string {
+  return useSyncExternalStore(subscribe, currentLocaleTag);
+}
 
 export function currentLocale(): LocaleEntry {
   return current;
@@ -39,7 +57,7 @@ export function currentLocaleTag(): string {
 
 /** Looks a key up in the current language. A missing key shows the key itself. */
 export function translate(key: TranslationKey): string {
-  return i18next.t(key);
+  return Object.hasOwn(strings, key) ? (strings[key] ?? key) : key;
 }
 
 function applyDocumentLocale(entry: LocaleEntry): void {
@@ -55,11 +73,13 @@ function applyDocumentLocale(entry: LocaleEntry): void {
   }
 }
 
-async function load(entry: LocaleEntry, loader: TranslationLoader): Promise<LocaleEntry> {
+async function load(
+  entry: LocaleEntry,
+  loader: TranslationLoader,
+): Promise<{ entry: LocaleEntry; translations: Translations }> {
   const code = localeCode(entry);
   try {
-    i18next.addResourceBundle(code, 'translation', await loader(code), true, true);
-    return entry;
+    return { entry, translations: await loader(code) };
   } catch (error) {
     if (code === localeCode(fallbackLocale)) throw error;
     // A missing or broken file must not leave the app without texts.
@@ -76,25 +96,12 @@ export async function initTranslations(options: {
   preferences: PreferenceStore;
   deviceLocale: string | null;
   loader?: TranslationLoader;
-}): Promise<i18n> {
+}): Promise<void> {
   const loader = options.loader ?? fetchTranslations;
   const remembered = await options.preferences.getString(LOCALE_PREFERENCE).catch(() => null);
-  const wanted = resolveLocale(remembered ?? options.deviceLocale);
-  if (!i18next.isInitialized) {
-    await i18next.use(initReactI18next).init({
-      lng: localeCode(wanted),
-      fallbackLng: false,
-      supportedLngs: supportedLocales.map(localeCode),
-      load: 'currentOnly',
-      resources: {},
-      interpolation: { escapeValue: false },
-      returnNull: false,
-    });
-  }
-  current = await load(wanted, loader);
-  await i18next.changeLanguage(localeCode(current));
+  const loaded = await load(resolveLocale(remembered ?? options.deviceLocale), loader);
+  setLanguage(loaded.entry, loaded.translations);
   applyDocumentLocale(current);
-  return i18next;
 }
 
 /** Switches language and remembers it. */
@@ -103,8 +110,8 @@ export async function changeLocale(
   preferences: PreferenceStore,
   loader: TranslationLoader = fetchTranslations,
 ): Promise<void> {
-  current = await load(resolveLocale(tag), loader);
-  await i18next.changeLanguage(localeCode(current));
+  const loaded = await load(resolveLocale(tag), loader);
+  setLanguage(loaded.entry, loaded.translations);
   applyDocumentLocale(current);
   await preferences.setString(LOCALE_PREFERENCE, localeCode(current));
 }

@@ -49,7 +49,7 @@ const spanish: Record<string, string> = {
   _perro: 'Perro',
   _cerdo: 'Cerdo',
 };
-// Like i18next, an unknown key comes back as itself.
+// Like the translation service, an unknown key comes back as itself.
 const t: Translate = (key) => spanish[key] ?? key;
 
 const lookups = [
