@@ -111,7 +111,9 @@ function watchStart() {
   };
   const poll = () => {
     const now = performance.now();
-    const header = document.querySelector('.zv-main-header');
+    // The app's own header (in <main>), with its buttons: the static first frame of index.html
+    // draws a copy of the header without them, which does not count.
+    const header = document.querySelector('main.zv-main .zv-main-header .zv-header-button');
     if (bench.header === null && header && visible(header)) bench.header = now;
     const panel = document.querySelector('[data-testid="lottery-panel"]');
     if (bench.list === null && panel && visible(panel)) bench.list = now;
@@ -324,15 +326,13 @@ async function firstVisit(context, url, outDir) {
   await walkQuestionnaire(page);
   await page.waitForFunction(() => window.__zvBench.card !== null, undefined, { timeout: 30_000 });
   const marks = await page.evaluate(() => ({
-    // The header and its empty panel come with the first render, so the first contentful paint
-    // is when they were painted; the frame poll sees them only at the next frame, by when files
-    // asked for after that paint may have arrived as well.
-    header:
+    // The static first frame (header colour and avatar) is the first contentful paint.
+    frame:
       performance.timeOrigin +
-      Math.min(
-        Math.max(window.__zvBench.header, window.__zvBench.list),
-        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
-      ),
+      (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity),
+    // The frame poll sees the app's header a frame late at most; files that arrived within that
+    // frame are counted, which can only make the figure larger.
+    header: performance.timeOrigin + Math.max(window.__zvBench.header, window.__zvBench.list),
     card: performance.timeOrigin + window.__zvBench.card,
   }));
   await page.evaluate(() => navigator.serviceWorker.ready);
@@ -345,6 +345,7 @@ async function firstVisit(context, url, outDir) {
     !font(r) && (/\.(js|css)(\?|$)/.test(r.url) || ['script', 'stylesheet'].includes(r.type));
   // The page's own downloads; the service worker's install runs beside them and is counted apart.
   const own = all.filter((r) => !r.byWorker);
+  const beforeFrame = own.filter((r) => r.end <= marks.frame);
   const beforeScreen = own.filter((r) => r.end <= marks.header);
   const beforeCard = own.filter((r) => r.end <= marks.card);
   const installed = all.filter((r) => r.byWorker);
@@ -376,6 +377,8 @@ async function firstVisit(context, url, outDir) {
     }
   }
   return {
+    frameAll: sum(beforeFrame),
+    frameFiles: beforeFrame.length,
     screenCode: sum(beforeScreen.filter(code)),
     // Fonts load with font-display: swap, so the first paint never waits for them; some arrive
     // before it anyway, and are shown apart.
@@ -443,7 +446,10 @@ try {
   const bytes = await withBrowser((c) => firstVisit(c, prodUrl, prodDir));
   print('First visit of a new user (gzip sizes of every response, by when it had arrived):');
   print(
-    `  before the first screen: JavaScript and CSS ${kib(bytes.screenCode)} (budget 150.0 KiB, ${verdict(bytes.screenCode <= 150 * 1024)}), fonts not waited for that arrived before it ${kib(bytes.screenFonts)}; all files ${kib(bytes.screenAll)} in ${bytes.screenFiles}`,
+    `  before the first frame (index.html's static header and avatar): all files ${kib(bytes.frameAll)} in ${bytes.frameFiles}`,
+  );
+  print(
+    `  before the first screen (the app's header and panel): JavaScript and CSS ${kib(bytes.screenCode)} (budget 150.0 KiB, ${verdict(bytes.screenCode <= 150 * 1024)}), fonts not waited for that arrived before it ${kib(bytes.screenFonts)}; all files ${kib(bytes.screenAll)} in ${bytes.screenFiles}`,
   );
   print(`  before the first card:   all files ${kib(bytes.cardAll)} in ${bytes.cardFiles}`);
   print(

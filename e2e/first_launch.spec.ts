@@ -144,7 +144,8 @@ test('the installed web app starts again without a network', async ({ page, cont
   await seedLotteries(page, [{ nombre: 'Offline draw', numero: '1 - 2 - 3 - 4 - 5 - 6' }]);
   await page.evaluate(() => navigator.serviceWorker.ready);
   // The worker keeps the avatar the page showed before it took over.
-  const avatar = new URL((await page.locator('.zv-avatar').getAttribute('src'))!, page.url()).href;
+  const avatar = new URL((await page.locator('main .zv-avatar').getAttribute('src'))!, page.url())
+    .href;
   await expect
     .poll(() => page.evaluate(async (url) => (await caches.match(url)) !== undefined, avatar))
     .toBe(true);
@@ -153,9 +154,9 @@ test('the installed web app starts again without a network', async ({ page, cont
   await expect(page.locator('article.zv-card').getByTestId('numbers')).toHaveText(
     '1 - 2 - 3 - 4 - 5 - 6',
   );
-  await expect(page.locator('.zv-avatar')).toHaveJSProperty('complete', true);
+  await expect(page.locator('main .zv-avatar')).toHaveJSProperty('complete', true);
   expect(
-    await page.locator('.zv-avatar').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    await page.locator('main .zv-avatar').evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
 });
 

@@ -41,6 +41,8 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   }, preferences);
   await page.goto('./');
   await page.waitForFunction(() => window.__zorvanaTest !== undefined);
+  // The static first frame has given way to the app, so no locator finds its copy of the header.
+  await page.waitForFunction(() => document.querySelector('.zv-shell') === null);
 }
 
 /** Stores lotteries straight through the app's database service, then reloads the list. */

@@ -218,14 +218,19 @@ test('the date picker sets a single draw date at midnight', async ({ page }) => 
   await expect(row).toHaveText(`${label}14/3/2025`);
 
   const picker = dialogOf(page, 'date-picker');
+  // The calendar scrolls to its month once it has drawn: a tap before that can land on the pane
+  // of another month.
+  const fifthOfMarch = picker.locator('.calendar-day[data-month="3"][data-day="5"]');
   await row.click();
-  await picker.locator('.calendar-day[data-month="3"][data-day="5"]').click();
+  await expect(fifthOfMarch).toBeInViewport();
+  await fifthOfMarch.click();
   await picker.locator('ion-button[data-button=cancel]').click();
   await expect(picker).toHaveCount(0);
   await expect(row).toHaveText(`${label}14/3/2025`);
 
   await row.click();
-  await picker.locator('.calendar-day[data-month="3"][data-day="5"]').click();
+  await expect(fifthOfMarch).toBeInViewport();
+  await fifthOfMarch.click();
   await picker.locator('ion-button[data-button=confirm]').click();
   await expect(row).toHaveText(`${label}5/3/2025`);
 

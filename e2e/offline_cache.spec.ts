@@ -36,7 +36,10 @@ test('the worker stores what a start needs and what the page showed, and nothing
   expect(unwanted).toEqual([]);
   // Pictures and other locales only once used; the avatar on the list was shown (it may have
   // loaded while the worker was starting, and is then kept once the worker is active).
-  const avatar = (await page.locator('.zv-avatar').getAttribute('src'))!.replace(/^\.?\/?/, '');
+  const avatar = (await page.locator('main .zv-avatar').getAttribute('src'))!.replace(
+    /^\.?\/?/,
+    '',
+  );
   await expect
     .poll(async () =>
       ((await cacheListing(page))['zorvana-files'] ?? []).some((p) => p.endsWith(avatar)),
@@ -55,8 +58,8 @@ test('the worker stores what a start needs and what the page showed, and nothing
   await page.context().setOffline(true);
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('lang', 'de');
-  await expect(page.locator('.zv-avatar')).toHaveJSProperty('complete', true);
+  await expect(page.locator('main .zv-avatar')).toHaveJSProperty('complete', true);
   expect(
-    await page.locator('.zv-avatar').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    await page.locator('main .zv-avatar').evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
 });

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Plugin } from 'vite';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { DOCUMENT_LOCALE_HINT, rightToLeftLanguages } from '../src/app/locales.ts';
 import { themeVariables } from '../src/app/theme_variables.ts';
 import { DEFAULT_AVATAR } from '../src/models/vocabularies.ts';
@@ -45,14 +45,48 @@ function lowerScriptPriority(html: string): string {
   );
 }
 
+/**
+ * The entry evaluates the app in steps, each a dynamic import: every chunk those steps load is
+ * announced in the page, so that all of them download at once rather than one step after another.
+ */
+function stepPreloads(context: IndexHtmlTransformContext, html: string): string[] {
+  const bundle = context.bundle;
+  if (!bundle) return [];
+  const chunks = new Map(
+    Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item]] : [])),
+  );
+  const entry = [...chunks.values()].find(
+    (chunk) => chunk.isEntry && html.includes(chunk.fileName),
+  );
+  if (!entry) return [];
+  const wanted = new Set<string>();
+  const visit = (fileName: string) => {
+    if (wanted.has(fileName) || fileName === entry.fileName) return;
+    wanted.add(fileName);
+    for (const next of chunks.get(fileName)?.imports ?? []) visit(next);
+  };
+  for (const step of entry.dynamicImports) visit(step);
+  return [...wanted].filter((fileName) => !html.includes(fileName));
+}
+
 export function appShellPlugin(): Plugin {
   return {
     name: 'zorvana-app-shell',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => ({
+      handler: (html, context) => ({
         html: lowerScriptPriority(html),
         tags: [
+          ...stepPreloads(context, html).map((fileName) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'modulepreload',
+              fetchpriority: 'low',
+              crossorigin: '',
+              href: `./${fileName}`,
+            },
+            injectTo: 'head' as const,
+          })),
           { tag: 'script', children: APP_SHELL_SCRIPT, injectTo: 'head' },
           { tag: 'style', children: shellStyle, injectTo: 'head' },
           {

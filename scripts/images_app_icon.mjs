@@ -35,6 +35,8 @@ function icon({ maskable }) {
 /** The install icons of the web app manifest, written under public/assets/icon/. */
 export function appIconPictures() {
   return [
+    // The page's own icon: a browser tab shows it small, and it is fetched with the first frame.
+    { folder: '../icon', file: 'icon-48.png', svg: icon({ maskable: false }), size: 48 },
     { folder: '../icon', file: 'icon-192.png', svg: icon({ maskable: false }), size: 192 },
     { folder: '../icon', file: 'icon-512.png', svg: icon({ maskable: false }), size: 512 },
     { folder: '../icon', file: 'icon-maskable-512.png', svg: icon({ maskable: true }), size: 512 },

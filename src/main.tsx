@@ -1,12 +1,5 @@
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/normalize.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
-import './app/fonts.css';
-import './app/app.css';
-
 import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DomDialogService } from './app/dialogs';
 import { currentLocaleTag, initTranslations, translate } from './app/i18n';
@@ -162,12 +155,17 @@ export async function main(): Promise<void> {
     startInterface: () => {
       const container = document.getElementById('root');
       if (!container) throw new Error('No #root element');
-      createRoot(container).render(
-        <StrictMode>
-          <TranslationRoot>
-            <MyAppWrapper services={services} dom={dom} />
-          </TranslationRoot>
-        </StrictMode>,
+      const root = createRoot(container);
+      // As a transition, React draws the first screen in slices between which the page can
+      // answer; the static first frame in index.html is on screen meanwhile.
+      startTransition(() =>
+        root.render(
+          <StrictMode>
+            <TranslationRoot>
+              <MyAppWrapper services={services} dom={dom} />
+            </TranslationRoot>
+          </StrictMode>,
+        ),
       );
     },
   });

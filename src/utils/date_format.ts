@@ -20,8 +20,13 @@ function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.Da
   return format;
 }
 
+const LATIN_DIGITS: readonly string[] = Array.from({ length: 10 }, (_, i) => String(i));
+
 /** The locale's ten digits, in the numbering system its date formatter uses (০–৯ in Bengali). */
 function localeDigits(locale: string): readonly string[] {
+  // Plain English needs no formatter: the first one made costs a slow phone tens of milliseconds,
+  // and the stored dates are written in English.
+  if (locale === 'en') return LATIN_DIGITS;
   let digits = digitCache.get(locale);
   if (digits === undefined) {
     const { numberingSystem } = formatter(locale, {}).resolvedOptions();

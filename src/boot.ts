@@ -1,0 +1,25 @@
+// The stylesheets belong to the entry, so that the page links them and the static first frame in
+// index.html is drawn with them.
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import './app/fonts.css';
+import './app/app.css';
+
+// The page's entry. Evaluating the whole app in one go is one long task on a slow phone, during
+// which the page cannot answer a tap. The largest libraries are evaluated first, each in a task
+// of its own; the app's own modules then find them ready. The page names every module here for
+// early download, so the steps cost no extra round trip.
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function boot(): Promise<void> {
+  await import('./boot_react');
+  await nextTask();
+  await import('./app/ionic');
+  await nextTask();
+  await import('./main');
+}
+
+void boot();

@@ -1,0 +1,3 @@
+// Evaluated ahead of the app (see boot.ts).
+import 'react';
+import 'react-dom/client';
