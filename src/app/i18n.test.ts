@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryBackend, PreferenceStore } from '../platform/preferences';
+import type { TranslationKey } from '../models/translation_key';
+import {
+  changeLocale,
+  currentLocaleTag,
+  initTranslations,
+  translate,
+  type Translations,
+} from './i18n';
+
+// Only the files named here exist; "ru" is broken.
+const files: Record<string, Translations> = {
+  en: { _nuevo: 'New' },
+  de: { _nuevo: 'Neu' },
+  pt: { _nuevo: 'Novo' },
+  'zh-CN': { _nuevo: '新建' },
+};
+const loader = async (code: string): Promise<Translations> => {
+  const file = files[code];
+  if (!file) throw new Error(`no file ${code}`);
+  return file;
+};
+
+const key = (name: string) => name as TranslationKey;
+
+describe('the translation service', () => {
+  it.each([
+    { remembered: null, device: 'de-AT', tag: 'de', text: 'Neu' },
+    { remembered: 'pt', device: 'de-DE', tag: 'pt', text: 'Novo' },
+    { remembered: null, device: 'zh-Hans-CN', tag: 'zh-CN', text: '新建' },
+    // A file that cannot be read falls back to English rather than leaving keys on screen.
+    { remembered: null, device: 'ru-RU', tag: 'en', text: 'New' },
+    { remembered: null, device: null, tag: 'en', text: 'New' },
+  ])('starts in $tag for remembered $remembered on a $device device', async (c) => {
+    const preferences = new PreferenceStore(new MemoryBackend());
+    if (c.remembered) await preferences.setString('zorvana.locale', c.remembered);
+    await initTranslations({ preferences, deviceLocale: c.device, loader });
+    expect(currentLocaleTag()).toBe(c.tag);
+    expect(translate(key('_nuevo'))).toBe(c.text);
+  });
+
+  it('shows a key that the file lacks as the key, also for names an object carries', async () => {
+    const preferences = new PreferenceStore(new MemoryBackend());
+    await initTranslations({ preferences, deviceLocale: 'de', loader });
+    expect(translate(key('_eliminar'))).toBe('_eliminar');
+    expect(translate(key('constructor'))).toBe('constructor');
+  });
+
+  it('switches language and remembers the choice', async () => {
+    const preferences = new PreferenceStore(new MemoryBackend());
+    await initTranslations({ preferences, deviceLocale: 'en', loader });
+    await changeLocale('de-CH', preferences, loader);
+    expect(translate(key('_nuevo'))).toBe('Neu');
+    expect(await preferences.getString('zorvana.locale')).toBe('de');
+  });
+});
