@@ -75,7 +75,7 @@ export function appShellPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html, context) => ({
-        html: lowerScriptPriority(html),
+        html: context.bundle ? lowerScriptPriority(html) : html,
         tags: [
           ...stepPreloads(context, html).map((fileName) => ({
             tag: 'link',
