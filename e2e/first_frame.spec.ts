@@ -64,3 +64,37 @@ for (const { name, locale, chosen, dir } of cases) {
     await context.close();
   });
 }
+
+test('the last avatar shown is the first one drawn, and a start without a profile forgets it', async ({
+  page,
+}) => {
+  const hinted = 'assets/images/avatar/a012.png';
+  await page.addInitScript((path) => {
+    if (sessionStorage.getItem('zv-seeded')) return;
+    sessionStorage.setItem('zv-seeded', '1');
+    localStorage.setItem('zorvana.avatar', path);
+    localStorage.setItem('CapacitorStorage.isFirstLaunch', 'false');
+    localStorage.setItem('CapacitorStorage.isMigrated', 'true');
+    // The picture the app's own header first draws, before its profile has been read.
+    new MutationObserver((_, observer) => {
+      const img = document.querySelector<HTMLImageElement>('main.zv-main img.zv-avatar');
+      if (!img) return;
+      (window as unknown as Record<string, string>)['__zvFirstAvatar'] = img.getAttribute('src')!;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, hinted);
+  const release = await holdEntryModule(page);
+  await page.goto('./', { waitUntil: 'commit' });
+  await expect(page.locator('.zv-shell img.zv-avatar')).toHaveAttribute('src', hinted);
+
+  release();
+  // No profile is stored: once loaded, the header shows the default and the hint is gone.
+  await expect(page.locator('main img.zv-avatar')).toHaveAttribute(
+    'src',
+    'assets/images/avatar/a000.png',
+  );
+  expect(
+    await page.evaluate(() => (window as unknown as Record<string, string>)['__zvFirstAvatar']),
+  ).toBe(hinted);
+  expect(await page.evaluate(() => localStorage.getItem('zorvana.avatar'))).toBeNull();
+});

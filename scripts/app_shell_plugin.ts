@@ -4,6 +4,7 @@ import { DOCUMENT_LOCALE_HINT, rightToLeftLanguages } from '../src/app/locales.t
 import { themeVariables } from '../src/app/theme_variables.ts';
 import { DEFAULT_AVATAR } from '../src/models/vocabularies.ts';
 import { avatarPath } from '../src/screens/profile_page/image_tables.ts';
+import { AVATAR_HINT } from '../src/app/app_shell.ts';
 
 /**
  * The list screen's first frame as plain HTML: the coloured header and the avatar, painted as
@@ -20,8 +21,23 @@ export const APP_SHELL_SCRIPT = `(function(){var h=document.documentElement;try{
   rightToLeftLanguages,
 )}.indexOf(l)>=0)h.dir='rtl'})()`;
 
-/** The script's hash, which the Content-Security-Policy allows in place of any inline script. */
-export const APP_SHELL_SCRIPT_HASH = `'sha256-${createHash('sha256').update(APP_SHELL_SCRIPT).digest('base64')}'`;
+/**
+ * Right after the frame's markup: the avatar the last load of the list showed (the list keeps
+ * its picture path under `AVATAR_HINT`), else the default, so that a returning user's own
+ * picture is the one on screen from the first frame.
+ */
+export const APP_SHELL_AVATAR_SCRIPT = [
+  "(function(){var i=document.querySelector('.zv-shell img');if(!i)return;var p=null;",
+  `try{p=localStorage.getItem(${JSON.stringify(AVATAR_HINT)})}catch(e){}`,
+  `i.src=p&&p.indexOf(${JSON.stringify(avatarPath(''))})===0&&p.indexOf('..')<0?p:${JSON.stringify(
+    avatarPath(DEFAULT_AVATAR),
+  )}})()`,
+].join('');
+
+const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+/** The scripts' hashes, which the Content-Security-Policy allows in place of any inline script. */
+export const APP_SHELL_SCRIPT_HASHES = [hash(APP_SHELL_SCRIPT), hash(APP_SHELL_AVATAR_SCRIPT)];
 
 const themeRule = `:root{${Object.entries(themeVariables)
   .map(([name, value]) => `${name}:${value}`)
@@ -31,7 +47,7 @@ const shellStyle = `${themeRule}.zv-shell{position:fixed;inset:0;z-index:-1}`;
 
 const shellMarkup =
   '<div class="zv-main"><div class="zv-main-header"><div class="zv-avatar-button">' +
-  `<img class="zv-avatar" src="${avatarPath(DEFAULT_AVATAR)}" alt="" width="56" height="56" fetchpriority="high">` +
+  '<img class="zv-avatar" alt="" width="56" height="56" fetchpriority="high">' +
   '</div></div></div>';
 
 /**
@@ -95,6 +111,7 @@ export function appShellPlugin(): Plugin {
             children: shellMarkup,
             injectTo: 'body-prepend',
           },
+          { tag: 'script', children: APP_SHELL_AVATAR_SCRIPT, injectTo: 'body-prepend' },
         ],
       }),
     },

@@ -1,10 +1,10 @@
 import type { Plugin } from 'vite';
-import { APP_SHELL_SCRIPT_HASH } from './app_shell_plugin.ts';
+import { APP_SHELL_SCRIPT_HASHES } from './app_shell_plugin.ts';
 
 /**
  * The page's Content-Security-Policy. The same built index.html runs in the browser and in the
  * phones' web view, so one meta tag covers both.
- * - scripts: our own files, and the one inline script of the static first frame by its hash;
+ * - scripts: our own files, and the two inline scripts of the static first frame by their hash;
  *   'wasm-unsafe-eval' lets SQLite's WebAssembly compile. No other inline script and no eval.
  * - styles: the UI toolkit's components add their own <style> elements at run time and set
  *   style attributes, so style-src needs 'unsafe-inline' (styles cannot run code).
@@ -13,7 +13,7 @@ import { APP_SHELL_SCRIPT_HASH } from './app_shell_plugin.ts';
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  `script-src 'self' ${APP_SHELL_SCRIPT_HASH} 'wasm-unsafe-eval'`,
+  `script-src 'self' ${APP_SHELL_SCRIPT_HASHES.join(' ')} 'wasm-unsafe-eval'`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

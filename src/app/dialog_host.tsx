@@ -163,7 +163,14 @@ function useDialogFocus(open: readonly OpenDialog[]) {
       // Only a change of the top dialog moves focus: a new one, or the one above it closed.
       if (top!.key === previousTop) return;
       if (restore && containsDeep(topElement, restore)) restore.focus({ preventScroll: true });
-      else focusDialog(topElement);
+      else {
+        // In the next frame: focusing lays the page out, and done here it would lengthen the
+        // task that drew the dialog into one a slow phone feels.
+        const key = top!.key;
+        requestAnimationFrame(() => {
+          if (topKey.current === key && topElement.isConnected) focusDialog(topElement);
+        });
+      }
     } else if (restore && previousTop !== null) {
       restore.focus({ preventScroll: true });
     }

@@ -16,6 +16,11 @@ const LotteryList = lazy(() =>
   import('./lottery_list').then((module) => ({ default: module.LotteryList })),
 );
 
+/** A remembered avatar path, if it names one of the avatar pictures. */
+function hintedAvatar(path: string | null): string | null {
+  return path?.startsWith(avatarPath('')) && !path.includes('..') ? path : null;
+}
+
 /** The home screen: header, last-update line and the list of lottery cards. */
 export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) {
   const [state, view] = useScreenState(
@@ -43,7 +48,9 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
     [state],
   );
 
-  const avatar = avatarPath(view.usuario?.avatar || DEFAULT_AVATAR);
+  const avatar = view.usuario?.avatar
+    ? avatarPath(view.usuario.avatar)
+    : (hintedAvatar(state.deps.avatarHint?.recall() ?? null) ?? avatarPath(DEFAULT_AVATAR));
   const lastUpdate = view.lastUpdateTime;
   return (
     <main className="zv-main">

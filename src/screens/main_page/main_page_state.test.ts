@@ -1,3 +1,4 @@
+import type { AvatarHint } from '../../app/app_shell';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DialogAnswer, DialogService, DialogSpec } from '../../app/dialogs';
 import type { Navigator, PageBuilder } from '../../app/navigator';
@@ -81,7 +82,12 @@ afterEach(async () => {
 });
 
 function makeState(
-  options: { dialogs?: DialogService; db?: MainPageDatabase; navigator?: Navigator } = {},
+  options: {
+    dialogs?: DialogService;
+    db?: MainPageDatabase;
+    navigator?: Navigator;
+    avatarHint?: AvatarHint;
+  } = {},
 ) {
   return new _MainPageState({
     db: options.db ?? new DBService(),
@@ -95,6 +101,7 @@ function makeState(
     translate: (k) => k,
     locale: () => 'en',
     pages: { luckyNumberPage: () => () => null, profilePage: () => () => null },
+    ...(options.avatarHint ? { avatarHint: options.avatarHint } : {}),
   });
 }
 
@@ -260,6 +267,21 @@ describe('loading', () => {
     await state._loadData();
     expect(state._usuario).toBeNull();
     expect(state._numeros.map((n) => n.nombre)).toEqual(['Shown']);
+  });
+
+  it('leaves the avatar it shows as the hint for the next first frame, and clears it without a profile', async () => {
+    let hint: string | null = 'assets/images/avatar/a031.png';
+    const avatarHint: AvatarHint = { recall: () => hint, remember: (path) => (hint = path) };
+    const db = new DBService();
+    const state = makeState({ avatarHint });
+    await state._loadData();
+    expect(hint).toBeNull();
+    await db.saveUserData(new Usuario({ ...WORKED_PROFILE, avatar: 'a012.png' }));
+    await state._loadData();
+    expect(hint).toBe('assets/images/avatar/a012.png');
+    await (await db.database).execute("UPDATE Usuario SET numeroHijos = 'many'");
+    await state._loadData();
+    expect(hint).toBeNull();
   });
 
   it('prints the load lines and reads a stored lastUpdate', async () => {

@@ -1,3 +1,4 @@
+import { localAvatarHint, type AvatarHint } from '../../app/app_shell';
 import type { DialogService } from '../../app/dialogs';
 import type { Navigator, PageBuilder } from '../../app/navigator';
 import { LITERAL_TEXTS } from '../../app/literal_texts';
@@ -15,6 +16,7 @@ import { debugPrint } from '../../utils/debug';
 import { sortByNextDraw } from '../../utils/next_draw_order';
 import { CARD_DATE_PATTERN, formatDebugDateTime, formatPattern } from '../../utils/date_format';
 import { passFailureMessage } from '../../services/storage_errors';
+import { avatarPath } from '../profile_page/image_tables';
 // Only a first start and a refresh need these: they load once the first screen is up.
 type Questionnaire = typeof import('./first_launch_questionnaire');
 type Computation = typeof import('../../utils/lottery_computation');
@@ -67,6 +69,8 @@ export interface MainPageDependencies {
   /** The current locale's tag, for the draw-date text. */
   locale: () => string;
   pages: MainPagePages;
+  /** The last shown avatar, for the header before the profile is read. */
+  avatarHint?: AvatarHint;
 }
 
 /** The list screen's collaborators, taken from the app's services. */
@@ -86,6 +90,7 @@ export function mainPageDependencies(
     translate: services.translate,
     locale: services.locale,
     pages,
+    avatarHint: localAvatarHint,
   };
 }
 
@@ -235,6 +240,8 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
     }
     const now = IsoDateTime.fromDate(this.deps.now());
     const sorted = sortByNextDraw(numeros, now);
+    // Before the state changes, so that the header drawn next reads the new hint.
+    this.deps.avatarHint?.remember(usuario?.avatar ? avatarPath(usuario.avatar) : null);
     this.setState(() => {
       this._numeros = sorted;
       this._usuario = usuario;
