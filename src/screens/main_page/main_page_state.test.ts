@@ -284,6 +284,15 @@ describe('loading', () => {
     expect(hint).toBeNull();
   });
 
+  it('forgets the last avatar on a first launch without a profile', async () => {
+    await prefs.remove('isFirstLaunch');
+    let hint: string | null = 'assets/images/avatar/a031.png';
+    const avatarHint: AvatarHint = { recall: () => hint, remember: (path) => (hint = path) };
+    const state = makeState({ avatarHint });
+    await state._checkFirstLaunch();
+    expect(hint).toBeNull();
+  });
+
   it('prints the load lines and reads a stored lastUpdate', async () => {
     await prefs.setString('lastUpdate', '2025-03-14T09:30:05.123456');
     const state = makeState();

@@ -185,6 +185,11 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
     }
     const profile = await this._dbService.getUserData();
     if (!profile) {
+      // A fresh start (or one after "start over") has no picture of its own yet.
+      this.deps.avatarHint?.remember(null);
+      this.setState(() => {
+        this._usuario = null;
+      });
       // A start that was cut short after storing the example must not store a second one.
       if ((await this._dbService.getNumeros()).length === 0) {
         debugPrint('📝 Insertando lotería de ejemplo');
