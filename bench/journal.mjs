@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { LOTTERY } from './fixtures.mjs';
 
 const PORT = 4191;
 const ROWS = 100;
@@ -74,29 +75,20 @@ async function openApp(context, url) {
 const UPDATE = 'UPDATE Numeros SET nombre = ?, numero = ? WHERE id = ?';
 
 async function seed(page) {
-  return page.evaluate(async (rows) => {
-    const { services, Numeros } = window.__zorvanaTest;
-    const db = await services.db.database;
-    await db.execute('DELETE FROM Numeros');
-    const ids = [];
-    for (let i = 0; i < rows; i++) {
-      const n = new Numeros({
-        nombre: 'p0',
-        color: 0xffbbdefb,
-        cantidad: 6,
-        desde: 1,
-        hasta: 49,
-        fechaSorteo: '2025-03-14T10:00:00.000',
-        seRepiteCadaSemana: true,
-        fechaUnica: false,
-        paraSiempre: false,
-        diasRepeticion: '5',
-        numero: '0 - 0 - 0 - 0 - 0 - 0',
-      });
-      ids.push(await services.db.insertNumero(n));
-    }
-    return ids;
-  }, ROWS);
+  return page.evaluate(
+    async ({ rows, lottery }) => {
+      const { services, Numeros } = window.__zorvanaTest;
+      const db = await services.db.database;
+      await db.execute('DELETE FROM Numeros');
+      const ids = [];
+      for (let i = 0; i < rows; i++) {
+        const n = new Numeros({ ...lottery, nombre: 'p0', numero: '0 - 0 - 0 - 0 - 0 - 0' });
+        ids.push(await services.db.insertNumero(n));
+      }
+      return ids;
+    },
+    { rows: ROWS, lottery: LOTTERY },
+  );
 }
 
 async function speed(page, ids) {

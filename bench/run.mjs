@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { LOTTERY, PROFILE } from './fixtures.mjs';
 
 const RUNS = 3;
 const PROD_PORT = 4190;
@@ -17,31 +18,6 @@ const withLighthouse = process.argv.includes('--lighthouse');
 const listFiles = process.argv.includes('--files');
 // Only the first visit's bytes, for quick rounds on the bundle.
 const bytesOnly = process.argv.includes('--bytes');
-
-const LOTTERY = {
-  color: 0xffbbdefb,
-  cantidad: 6,
-  desde: 1,
-  hasta: 49,
-  fechaSorteo: '2025-03-14T10:00:00.000',
-  seRepiteCadaSemana: true,
-  fechaUnica: false,
-  paraSiempre: false,
-  diasRepeticion: '5',
-};
-const PROFILE = {
-  nombre: 'Laura',
-  genero: '_mujer',
-  fechaNacimiento: '1990-06-15T00:00:00.000',
-  estadoCivil: '_soltero',
-  numeroHijos: 0,
-  zodiaco: '_geminis',
-  numerologia: 4,
-  horoscopoChino: '_caballo',
-  elementoChino: '_metal',
-  yinYang: '_yang',
-  avatar: 'a000.png',
-};
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (n) => `${n.toFixed(n < 10 ? 3 : 0)} ms`;

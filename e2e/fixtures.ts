@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { AppServices, DomServices, GlobalKey } from '../src/app/services';
 import type { _MainPageState } from '../src/screens/main_page/main_page_state';
-import type { Numeros } from '../src/models/numeros';
+import type { Numeros, NumerosInit } from '../src/models/numeros';
 import type { Usuario, UsuarioInit } from '../src/models/usuarios';
-import { workedExampleProfile } from '../src/test_support/fixtures';
+import { weeklyLottery, workedExampleProfile } from '../src/test_support/fixtures';
 
 /** What the test build puts on `window.__zorvanaTest`. */
 export interface TestHandle {
@@ -50,26 +50,17 @@ export async function seedLotteries(
   page: Page,
   rows: Array<Partial<Record<string, unknown>> & { nombre: string }>,
 ): Promise<void> {
+  const maps = rows.map((row) =>
+    weeklyLottery({
+      fechaSorteo: '2025-03-14T10:00:00.000',
+      ...(row as Partial<NumerosInit>),
+    }).toMap(),
+  );
   await page.evaluate(async (list) => {
     const handle = window.__zorvanaTest!;
-    for (const row of list) {
-      const numeros = new handle.Numeros({
-        nombre: row.nombre,
-        color: 0xffbbdefb,
-        cantidad: 6,
-        desde: 1,
-        hasta: 49,
-        fechaSorteo: '2025-03-14T10:00:00.000',
-        seRepiteCadaSemana: true,
-        fechaUnica: false,
-        paraSiempre: false,
-        diasRepeticion: '5',
-        ...(row as object),
-      } as ConstructorParameters<typeof handle.Numeros>[0]);
-      await handle.services.db.insertNumero(numeros);
-    }
+    for (const map of list) await handle.services.db.insertNumero(handle.Numeros.fromMap(map));
     await handle.mainPageKey.currentState?._loadData();
-  }, rows);
+  }, maps);
 }
 
 /** The colour of one CSS pixel of the page as drawn, as [red, green, blue]. */

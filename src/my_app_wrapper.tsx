@@ -124,10 +124,9 @@ export function MyAppWrapper(props: { services: AppServices; dom: DomServices })
 }
 
 /**
- * The translation service's root, whose only child is `MyAppWrapper`; it draws again when the
- * language changes.
+ * The translation service's root, whose only child is `MyAppWrapper`. A language change redraws
+ * from `MyApp`, which follows the locale.
  */
 export function TranslationRoot(props: { children: ReactNode }) {
-  useLocaleTag();
   return props.children;
 }
