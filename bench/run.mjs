@@ -12,6 +12,8 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 import { LOTTERY, PROFILE } from './fixtures.mjs';
 
 const RUNS = 3;
+// Passes are short and their ratio is the budget: more of them steady the median.
+const PASS_RUNS = 5;
 const PROD_PORT = 4190;
 const PROBE_PORT = 4193;
 const withLighthouse = process.argv.includes('--lighthouse');
@@ -166,7 +168,7 @@ async function coldStart(page, url, count) {
 /** One recalculation pass as the app runs it, its longest task, and the in-worker limits. */
 async function pass(page, count) {
   const runs = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < PASS_RUNS; i++) {
     runs.push(
       await page.evaluate(async () => {
         const { services, mainPageKey } = window.__zorvanaTest;
@@ -206,12 +208,18 @@ async function pass(page, count) {
     );
   }
   const pick = (key) => median(runs.map((r) => r[key]));
+  // Ratios are taken within each run, whose figures are measured within the same second: this
+  // machine's disk timings drift more between runs than the pass differs from its limit.
+  const ratio = (key) => median(runs.map((r) => r.perLottery / r[key]));
   return {
     count,
     perLottery: pick('perLottery'),
     perCommit: pick('perCommit'),
     oneTransaction: pick('oneTransaction'),
     fromPage: pick('fromPage'),
+    vsCommit: ratio('perCommit'),
+    vsTransaction: ratio('oneTransaction'),
+    vsPage: ratio('fromPage'),
     longest: Math.max(...runs.map((r) => r.longest)),
   };
 }
@@ -455,14 +463,15 @@ try {
       `  ${String(s.count).padStart(4)} lotteries: ${what} at ${ms(s.painted)}${budget}; longest task ${ms(s.longest)}${s.count === 1000 ? ` (budget 50 ms, ${verdict(s.longest <= 50)})` : ''}`,
     );
   }
-  print('Recalculation pass, one awaited commit per lottery (median of 3):');
+  print(
+    `Recalculation pass, one awaited commit per lottery (medians of ${PASS_RUNS}; each ratio is the median of the runs' own ratios):`,
+  );
   for (const p of data.passes) {
-    const ratio = p.perLottery / p.perCommit;
     print(
-      `  ${String(p.count).padStart(4)} lotteries: ${ms(p.perLottery)} per lottery = ${ratio.toFixed(2)}× the in-worker commit of ${ms(p.perCommit)}` +
-        `${p.count === 100 ? ` (budget 1.5×, ${verdict(ratio <= 1.5)})` : ''}, ` +
-        `${(p.perLottery / p.oneTransaction).toFixed(1)}× one transaction (${ms(p.oneTransaction)} per row), ` +
-        `${(p.perLottery / p.fromPage).toFixed(2)}× a bare UPDATE sent from the page (${ms(p.fromPage)}); longest task ${ms(p.longest)}`,
+      `  ${String(p.count).padStart(4)} lotteries: ${ms(p.perLottery)} per lottery, ${p.vsCommit.toFixed(2)}× the in-worker commit of ${ms(p.perCommit)}` +
+        `${p.count === 100 ? ` (budget 1.5×, ${verdict(p.vsCommit <= 1.5)})` : ''}, ` +
+        `${p.vsTransaction.toFixed(1)}× one transaction (${ms(p.oneTransaction)} per row), ` +
+        `${p.vsPage.toFixed(2)}× a bare UPDATE sent from the page (${ms(p.fromPage)}); longest task ${ms(p.longest)}`,
     );
   }
 

@@ -224,7 +224,9 @@ export class DBService {
     result: Pick<NumerosFields, 'fechaSorteo' | 'numero' | 'numerosExtras'>,
   ): Promise<number> {
     if (basis.id === null) return 0;
-    const db = await this.database;
+    // An open connection takes the write in this turn: the pass works out its next lottery
+    // while the write is in flight.
+    const db = DBService._database ?? (await this.database);
     const written = basis.copyWith(result).toMap();
     const stored = basis.toMap();
     const changed = await db.execute(UPDATE_DRAW_RESULT, [

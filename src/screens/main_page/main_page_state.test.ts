@@ -413,6 +413,37 @@ describe('refresh and the recalculation pass', () => {
     expect(toasts).toEqual(['_actualizadosCorrectamente']);
   });
 
+  it('works out the next lottery while a write is in flight, but sends one write at a time', async () => {
+    const real = new DBService();
+    for (const name of ['A', 'B', 'C']) await real.insertNumero(weekly(name));
+    const held: Array<() => void> = [];
+    const db: MainPageDatabase = Object.assign(Object.create(real) as DBService, {
+      updateDrawResult: (...args: Parameters<DBService['updateDrawResult']>) => {
+        lines.push(`write ${args[0].nombre}`);
+        const write = real.updateDrawResult(...args);
+        return new Promise<number>((resolve) => held.push(() => resolve(write)));
+      },
+    });
+    const state = makeState({ db });
+    await state._incrementUpdateCounter();
+    await settle();
+    const trace = () => lines.filter((l) => l.startsWith('write') || l.startsWith('📝'));
+    expect(trace()).toEqual([
+      '📝 Calculando números para: A',
+      'write A',
+      '📝 Calculando números para: B',
+    ]);
+    held.shift()!();
+    await settle();
+    expect(trace().slice(3)).toEqual(['write B', '📝 Calculando números para: C']);
+    held.shift()!();
+    await settle();
+    held.shift()!();
+    await settle();
+    expect(state._numeros.map((n) => n.numero !== null)).toEqual([true, true, true]);
+    expect(await prefs.getString('lastUpdate')).not.toBeNull();
+  });
+
   it('writes only its own three fields, and only over the values it computed from', async () => {
     const db = new DBService();
     const id = await db.insertNumero(weekly('Own fields', { color: 0xff123456 }));

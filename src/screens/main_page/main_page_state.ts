@@ -20,6 +20,11 @@ import { avatarPath } from '../profile_page/image_tables';
 // Only a first start and a refresh need these: they load once the first screen is up.
 type Questionnaire = typeof import('./first_launch_questionnaire');
 type Computation = typeof import('../../utils/lottery_computation');
+/** A lottery of the pass with the numbers to write over it. */
+type PlannedWrite = {
+  numeros: Numeros;
+  result: ReturnType<Computation['computeLotteryNumbers']>;
+};
 let questionnaireLoad: Promise<Questionnaire> | null = null;
 let computationLoad: Promise<Computation> | null = null;
 let computationLoaded: Computation | null = null;
@@ -305,35 +310,30 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
       this.deps.toast.show(this.deps.translate('_numerosNoActualizados'));
       throw new RangeError(unreadable);
     }
-    for (const numeros of lotteries) {
-      const next = this._dbService.getNextSorteoDate(numeros);
-      if (!next) continue;
-      const problem = generatorProblem(numeros);
-      if (problem) {
-        debugPrint(`⚠️ Lotería omitida: ${numeros.nombre} (id ${numeros.id}): ${problem}`);
-        continue;
-      }
-      debugPrint(`📝 Calculando números para: ${numeros.nombre}`);
-      let result;
+    const plans = this._plannedWrites(lotteries, usuario, computeLotteryNumbers, generatorProblem);
+    let current: IteratorResult<PlannedWrite, void> = plans.next();
+    while (!current.done) {
+      const { numeros, result } = current.value;
+      // Sent before the next lottery is worked out, so that work overlaps this commit; the pass
+      // still waits for each write before it sends the next.
+      const write = this._dbService.updateDrawResult(numeros, result).catch((error: unknown) => {
+        this.deps.toast.show(passFailureMessage(error, this.deps.translate));
+        throw error;
+      });
+      let upcoming: IteratorResult<PlannedWrite, void>;
       try {
-        result = computeLotteryNumbers(numeros, usuario, next);
+        upcoming = plans.next();
       } catch (error) {
-        // Settings the generator rejects (say, a range too wide for its digit cut) skip this one.
-        if (!(error instanceof RangeError)) throw error;
-        debugPrint(`⚠️ Lotería omitida: ${numeros.nombre} (id ${numeros.id}): ${error.message}`);
-        continue;
+        await write;
+        throw error;
       }
       // A row changed or deleted since the load keeps what was written there.
-      const written = await this._dbService
-        .updateDrawResult(numeros, result)
-        .catch((error: unknown) => {
-          this.deps.toast.show(passFailureMessage(error, this.deps.translate));
-          throw error;
-        });
-      if (written === 0) continue;
-      numeros.fechaSorteo = result.fechaSorteo;
-      numeros.numero = result.numero;
-      numeros.numerosExtras = result.numerosExtras;
+      if ((await write) !== 0) {
+        numeros.fechaSorteo = result.fechaSorteo;
+        numeros.numero = result.numero;
+        numeros.numerosExtras = result.numerosExtras;
+      }
+      current = upcoming;
     }
     await preferences.setString('lastUpdate', startTime.toIsoString());
     this.setState(() => {
@@ -346,6 +346,35 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
       this.deps.toast.show(this.deps.translate('_actualizadosCorrectamente'));
     }, FADE_IN_DELAY_MS);
     debugPrint('✅ updateSorteoDates() completado - Toast mostrado');
+  }
+
+  /** The pass's lotteries that have a next draw, each with its numbers; the others are logged. */
+  *_plannedWrites(
+    lotteries: readonly Numeros[],
+    usuario: Usuario | null,
+    compute: Computation['computeLotteryNumbers'],
+    problemOf: Computation['generatorProblem'],
+  ): Generator<PlannedWrite, void> {
+    for (const numeros of lotteries) {
+      const next = this._dbService.getNextSorteoDate(numeros);
+      if (!next) continue;
+      const problem = problemOf(numeros);
+      if (problem) {
+        debugPrint(`⚠️ Lotería omitida: ${numeros.nombre} (id ${numeros.id}): ${problem}`);
+        continue;
+      }
+      debugPrint(`📝 Calculando números para: ${numeros.nombre}`);
+      let result;
+      try {
+        result = compute(numeros, usuario, next);
+      } catch (error) {
+        // Settings the generator rejects (say, a range too wide for its digit cut) skip this one.
+        if (!(error instanceof RangeError)) throw error;
+        debugPrint(`⚠️ Lotería omitida: ${numeros.nombre} (id ${numeros.id}): ${error.message}`);
+        continue;
+      }
+      yield { numeros, result };
+    }
   }
 
   // ---- cards and actions ---------------------------------------------------------------------
