@@ -85,3 +85,36 @@ test("the slider's value bubble does not cover the label above it", async ({ pag
     expect(pinBox.y).toBeGreaterThanOrEqual(label.y + label.height);
   }
 });
+
+test('every icon draws its own copy of its SVG and follows a changed icon', async ({ page }) => {
+  await openApp(page);
+  const steps = await page.evaluate(() => {
+    type Icon = HTMLElement & { icon: string };
+    const add = document.querySelector<Icon>('[data-testid="new-lottery"] ion-icon')!;
+    const refresh = document.querySelector<Icon>('[data-testid="refresh"] ion-icon')!;
+    const drawing = (icon: Element) => icon.shadowRoot?.innerHTML.replace(/\s+/g, ' ') ?? null;
+    const icon = document.createElement('ion-icon') as Icon;
+    icon.icon = add.icon;
+    document.body.append(icon);
+    const copy =
+      drawing(icon) === drawing(add) &&
+      icon.shadowRoot!.querySelector('svg') !== add.shadowRoot!.querySelector('svg');
+    icon.icon = refresh.icon;
+    const changed = drawing(icon) === drawing(refresh);
+    icon.setAttribute('icon', 'data:image/svg+xml;utf8,<svg onload="alert(1)"></svg>');
+    const refused = icon.shadowRoot!.childElementCount === 0;
+    icon.icon = add.icon;
+    icon.remove();
+    document.body.append(icon);
+    const reconnected = drawing(icon) === drawing(add);
+    icon.remove();
+    return { copy, changed, refused, reconnected, drawn: !!drawing(add) };
+  });
+  expect(steps).toEqual({
+    copy: true,
+    changed: true,
+    refused: true,
+    reconnected: true,
+    drawn: true,
+  });
+});

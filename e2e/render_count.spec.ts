@@ -57,3 +57,14 @@ test('a card redraws only when its own lottery changed', async ({ page }) => {
     expect(after[key], key).toBe((before[key] ?? 0) + (id === changed ? 1 : 0));
   }
 });
+
+test('a list whose code cannot be fetched ends on the reload screen, not an empty panel', async ({
+  page,
+}) => {
+  // The context's routes also see what the service worker fetches.
+  await page.context().route('**/assets/lottery_list-*.js', (route) => route.abort());
+  await openApp(page);
+  await seedLotteries(page, [{ nombre: 'Unseen' }]);
+  await expect(page.getByText('Something went wrong on this screen.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+});

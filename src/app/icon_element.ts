@@ -30,6 +30,20 @@ export function svgOfDataUrl(url: string | null | undefined): string {
 
 let sheet: CSSStyleSheet | null = null;
 
+// Each icon's SVG is checked and parsed once; every element then draws a copy of it. A card
+// draws several icons, and parsing them anew for each made the first cards' commit long.
+const parsed = new Map<string, HTMLTemplateElement>();
+
+function iconTemplate(url: string): HTMLTemplateElement {
+  let template = parsed.get(url);
+  if (!template) {
+    template = document.createElement('template');
+    template.innerHTML = svgOfDataUrl(url);
+    parsed.set(url, template);
+  }
+  return template;
+}
+
 function defineIconElement(): void {
   if (typeof customElements === 'undefined' || customElements.get('ion-icon')) return;
   customElements.define(
@@ -37,13 +51,15 @@ function defineIconElement(): void {
     class extends HTMLElement {
       static observedAttributes = ['icon'];
       private value = '';
+      private drawn: string | null = null;
 
       get icon(): string {
         return this.value;
       }
       set icon(next: string | null | undefined) {
         this.value = next ?? '';
-        this.draw();
+        // An element not yet in the page draws when it is connected.
+        if (this.isConnected) this.draw();
       }
       get flipRtl(): boolean {
         return this.hasAttribute('flip-rtl');
@@ -65,6 +81,7 @@ function defineIconElement(): void {
       }
 
       private draw(): void {
+        if (this.drawn === this.value) return;
         let root = this.shadowRoot;
         if (!root) {
           root = this.attachShadow({ mode: 'open' });
@@ -75,7 +92,8 @@ function defineIconElement(): void {
           }
           root.adoptedStyleSheets = [sheet];
         }
-        root.innerHTML = svgOfDataUrl(this.value);
+        root.replaceChildren(iconTemplate(this.value).content.cloneNode(true));
+        this.drawn = this.value;
       }
     },
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { add, refresh } from 'ionicons/icons';
 import { IonButton, IonIcon } from '../../app/ionic';
 import { useScreenState } from '../../app/screen_state';
@@ -12,9 +12,35 @@ import { mainPages } from './main_pages';
 
 // The cards, their virtual scrolling and the detail sheet load beside the header, so the first
 // paint (header and empty panel) waits for none of them.
-const LotteryList = lazy(() =>
-  import('./lottery_list').then((module) => ({ default: module.LotteryList })),
-);
+type ListModule = typeof import('./lottery_list');
+let listLoad: Promise<ListModule> | null = null;
+let loadedList: ListModule | null = null;
+
+/**
+ * The list's code once it is there. It arrives in a transition, so the first cards are drawn in
+ * slices rather than in one long task. A failed load goes to the error screen, as a failed
+ * screen load does, and is fetched afresh the next time the list is wanted.
+ */
+function useLotteryList(wanted: boolean): ListModule | null {
+  const [list, setList] = useState<ListModule | { failed: unknown } | null>(() => loadedList);
+  useEffect(() => {
+    if (list || !wanted) return;
+    let live = true;
+    listLoad ??= import('./lottery_list').then((module) => (loadedList = module));
+    listLoad.then(
+      (module) => live && startTransition(() => setList(module)),
+      (error: unknown) => {
+        listLoad = null;
+        if (live) setList({ failed: error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [list, wanted]);
+  if (list && 'failed' in list) throw list.failed;
+  return list;
+}
 
 /** A remembered avatar path, if it names one of the avatar pictures. */
 function hintedAvatar(path: string | null): string | null {
@@ -52,6 +78,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
     ? avatarPath(view.usuario.avatar)
     : (hintedAvatar(state.deps.avatarHint?.recall() ?? null) ?? avatarPath(DEFAULT_AVATAR));
   const lastUpdate = view.lastUpdateTime;
+  const list = useLotteryList(view.numeros.length > 0);
   return (
     <main className="zv-main">
       <header className="zv-main-header">
@@ -96,23 +123,21 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
         data-visible={view.isListVisible}
         style={{ opacity: view.isListVisible ? 1 : 0 }}
       >
-        <Suspense fallback={null}>
-          {view.numeros.length > 0 && (
-            <LotteryList
-              numeros={view.numeros}
-              card={(numeros) => ({
-                nextDrawText: state._getProximaFechaSorteo(numeros),
-                needsCalculationText: t('_necesitaCalcular'),
-                editLabel: t('_editar'),
-                deleteLabel: t('_eliminar'),
-                detailLabel: t('_verProximosSorteos'),
-                onEdit,
-                onDelete,
-                onShowDetail,
-              })}
-            />
-          )}
-        </Suspense>
+        {list && view.numeros.length > 0 && (
+          <list.LotteryList
+            numeros={view.numeros}
+            card={(numeros) => ({
+              nextDrawText: state._getProximaFechaSorteo(numeros),
+              needsCalculationText: t('_necesitaCalcular'),
+              editLabel: t('_editar'),
+              deleteLabel: t('_eliminar'),
+              detailLabel: t('_verProximosSorteos'),
+              onEdit,
+              onDelete,
+              onShowDetail,
+            })}
+          />
+        )}
       </section>
     </main>
   );
