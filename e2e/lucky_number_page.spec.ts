@@ -218,19 +218,21 @@ test('the date picker sets a single draw date at midnight', async ({ page }) => 
   await expect(row).toHaveText(`${label}14/3/2025`);
 
   const picker = dialogOf(page, 'date-picker');
-  // The calendar scrolls to its month once it has drawn: a tap before that can land on the pane
-  // of another month.
+  // The calendar scrolls to its month once it has drawn and marks itself ready after that: a tap
+  // before then, or on a day still sliding in, can land on the pane of another month.
   const fifthOfMarch = picker.locator('.calendar-day[data-month="3"][data-day="5"]');
-  await row.click();
-  await expect(fifthOfMarch).toBeInViewport();
-  await fifthOfMarch.click();
+  const pickFifthOfMarch = async () => {
+    await row.click();
+    await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    await expect(fifthOfMarch).toBeInViewport({ ratio: 1 });
+    await fifthOfMarch.click();
+  };
+  await pickFifthOfMarch();
   await picker.locator('ion-button[data-button=cancel]').click();
   await expect(picker).toHaveCount(0);
   await expect(row).toHaveText(`${label}14/3/2025`);
 
-  await row.click();
-  await expect(fifthOfMarch).toBeInViewport();
-  await fifthOfMarch.click();
+  await pickFifthOfMarch();
   await picker.locator('ion-button[data-button=confirm]').click();
   await expect(row).toHaveText(`${label}5/3/2025`);
 
