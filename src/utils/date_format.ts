@@ -120,6 +120,9 @@ function formatField(
   }
 }
 
+/** The draw date on a card and in its detail sheet. */
+export const CARD_DATE_PATTERN = 'EEEE, d MMM yyyy';
+
 /**
  * Formats with pattern letters: EEEE / EEE (weekday name), d, dd, D (day of year), M, MM,
  * MMM / MMMM (month name), y, yy, yyyy, H, HH, m, mm, s, ss. Other text is copied; text in single
@@ -127,9 +130,6 @@ function formatField(
  * locale's own order is; names come from one formatted date of the locale, and numbers are
  * written in the locale's digits.
  */
-/** The draw date on a card and in its detail sheet. */
-export const CARD_DATE_PATTERN = 'EEEE, d MMM yyyy';
-
 export function formatPattern(date: IsoDateTime, pattern: string, locale: string): string {
   const weekdayWidth = /E+/.exec(pattern.replace(/'[^']*'/g, ''))?.[0].length ?? 0;
   const monthWidth = /M+/.exec(pattern.replace(/'[^']*'/g, ''))?.[0].length ?? 0;

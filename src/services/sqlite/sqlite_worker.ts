@@ -14,11 +14,10 @@ declare const self: DedicatedWorkerGlobalScope;
 
 // A rollback journal, truncated instead of deleted after each commit, with the full flush that
 // also survives a power loss. A killed page keeps every acknowledged commit and a sound file
-// (bench/journal.mjs). The write-ahead log measured cheaper
-// per commit, but there the newest commits live in a second file until a checkpoint: damage to
-// the database file goes unseen while the log still covers it, and a copy of the file misses
-// what the log holds. Beside the page-to-worker round trip of each awaited write the saving is
-// small.
+// (bench/journal.mjs). The write-ahead log measured cheaper per commit, but there the newest
+// commits live in a second file until a checkpoint: damage to the database file goes unseen
+// while the log still covers it, and a copy of the file misses what the log holds. Beside the
+// page-to-worker round trip of each awaited write the saving is small.
 const DEFAULT_JOURNAL = 'truncate,full';
 
 type Pool = { util: SAHPoolUtil; lastInsertRowId: (db: Database) => number };
