@@ -324,9 +324,7 @@ async function firstVisit(context, url, outDir) {
   context.off('response', onResponse);
   const all = (await Promise.all(responses)).filter((r) => !r.fromWorker);
   const sum = (list) => list.reduce((s, r) => s + r.size, 0);
-  const font = (r) => /\.woff2?(\?|$)/.test(r.url) || r.type === 'font';
-  const code = (r) =>
-    !font(r) && (/\.(js|css)(\?|$)/.test(r.url) || ['script', 'stylesheet'].includes(r.type));
+  const code = (r) => /\.(js|css)(\?|$)/.test(r.url) || ['script', 'stylesheet'].includes(r.type);
   // The page's own downloads; the service worker's install runs beside them and is counted apart.
   const own = all.filter((r) => !r.byWorker);
   const beforeFrame = own.filter((r) => r.end <= marks.frame);
@@ -369,9 +367,6 @@ async function firstVisit(context, url, outDir) {
     frameAll: sum(beforeFrame),
     frameFiles: beforeFrame.length,
     screenCode: sum(beforeScreen.filter(code)),
-    // Fonts load with font-display: swap, so the first paint never waits for them; some arrive
-    // before it anyway, and are shown apart.
-    screenFonts: sum(beforeScreen.filter(font)),
     screenAll: sum(beforeScreen),
     screenFiles: beforeScreen.length,
     cardAll: sum(beforeCard),
@@ -391,6 +386,7 @@ const run = promisify(execFile);
 
 async function lighthouse(url) {
   const runs = [];
+  const elements = [];
   for (let i = 0; i < RUNS; i++) {
     const { stdout: out } = await run(
       'npx',
@@ -417,9 +413,12 @@ async function lighthouse(url) {
       cls: audit('cumulative-layout-shift'),
       tti: audit('interactive'),
     });
+    const element =
+      report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+    elements.push(element?.selector ?? element?.nodeLabel ?? 'unknown');
   }
   const pick = (key) => median(runs.map((r) => r[key]));
-  return Object.fromEntries(Object.keys(runs[0]).map((k) => [k, pick(k)]));
+  return { ...Object.fromEntries(Object.keys(runs[0]).map((k) => [k, pick(k)])), elements };
 }
 
 const prodDir = 'bench-results/prod';
@@ -438,7 +437,7 @@ try {
     `  before the first frame (index.html's static header and avatar): what it is drawn from (page, stylesheet, avatar) ${kib(bytes.frameNeeded)} in ${bytes.frameNeededFiles}; all files that had arrived by then ${kib(bytes.frameAll)} in ${bytes.frameFiles}`,
   );
   print(
-    `  before the first screen (the app's header and panel): JavaScript and CSS ${kib(bytes.screenCode)} (budget 150.0 KiB, ${verdict(bytes.screenCode <= 150 * 1024)}), fonts not waited for that arrived before it ${kib(bytes.screenFonts)}; all files ${kib(bytes.screenAll)} in ${bytes.screenFiles}`,
+    `  before the first screen (the app's header and panel): JavaScript and CSS ${kib(bytes.screenCode)} (budget 150.0 KiB, ${verdict(bytes.screenCode <= 150 * 1024)}); all files ${kib(bytes.screenAll)} in ${bytes.screenFiles}`,
   );
   print(`  before the first card:   all files ${kib(bytes.cardAll)} in ${bytes.cardFiles}`);
   print(
@@ -487,6 +486,7 @@ try {
       `  FCP ${(lh.fcp / 1000).toFixed(2)} s (≤ 1.5 s, ${check(lh.fcp, 1500, true)}), LCP ${(lh.lcp / 1000).toFixed(2)} s (≤ 2.0 s, ${check(lh.lcp, 2000, true)}), ` +
         `TBT ${lh.tbt.toFixed(0)} ms (≤ 50 ms, ${check(lh.tbt, 50, true)}), CLS ${lh.cls.toFixed(3)} (≤ 0.01, ${check(lh.cls, 0.01, true)}), TTI ${(lh.tti / 1000).toFixed(2)} s`,
     );
+    print(`  the element LCP counted, run by run: ${lh.elements.join('; ')}`);
   } else {
     print('Lighthouse: not run (npm run bench -- --lighthouse)');
   }

@@ -26,12 +26,8 @@ test('the worker stores what a start needs and what the page showed, and nothing
 
   expect(start.some((p) => p.endsWith('.wasm'))).toBe(true);
   expect(start.some((p) => /sqlite_worker-.*\.js$/.test(p))).toBe(true);
-  expect(start.some((p) => /roboto-latin-400-normal-.*\.woff2$/.test(p))).toBe(true);
-  expect(start.some((p) => /roboto-cyrillic-400-normal-.*\.woff2$/.test(p))).toBe(true);
   const unwanted = start.filter((p) =>
-    /\.woff$|math|symbols|cyrillic-ext|greek-ext|opfs-async-proxy|capacitor_driver|\/images\//.test(
-      p,
-    ),
+    /\.woff2?$|opfs-async-proxy|capacitor_driver|\/images\//.test(p),
   );
   expect(unwanted).toEqual([]);
   // Pictures and other locales only once used; the avatar on the list was shown (it may have

@@ -4,7 +4,7 @@ import { DOCUMENT_LOCALE_HINT, rightToLeftLanguages } from '../src/app/locales.t
 import { themeVariables } from '../src/app/theme_variables.ts';
 import { DEFAULT_AVATAR } from '../src/models/vocabularies.ts';
 import { avatarPath } from '../src/screens/profile_page/image_tables.ts';
-import { AVATAR_HINT } from '../src/app/app_shell.ts';
+import { AVATAR_HINT, AVATAR_PRELOAD_ID } from '../src/app/app_shell.ts';
 
 /**
  * The list screen's first frame as plain HTML: the coloured header and the avatar, painted as
@@ -12,26 +12,29 @@ import { AVATAR_HINT } from '../src/app/app_shell.ts';
  * beneath the app (the app's own header covers it exactly) and is removed once the app has
  * drawn, so a late frame of the app never shows a blank page.
  *
- * A few lines run before the body is laid out to set the language and direction the last start
- * used (else the device's), so that a right-to-left shell does not jump when the app starts.
+ * A few lines run at the top of the page, before the stylesheet is even asked for:
+ * - they set the language and direction the last start used (else the device's), so that a
+ *   right-to-left shell does not jump when the app starts;
+ * - they ask for the avatar the last load of the list showed (the list keeps its picture path
+ *   under `AVATAR_HINT`), else the default, so that a returning user's own picture is the one
+ *   on screen from the first frame, and so that it downloads beside the stylesheet rather than
+ *   after it (an inline script after a stylesheet waits for it).
  */
-export const APP_SHELL_SCRIPT = `(function(){var h=document.documentElement;try{var s=localStorage.getItem(${JSON.stringify(
-  DOCUMENT_LOCALE_HINT,
-)});if(s){var p=s.split(' ');h.lang=p[0];h.dir=p[1]==='rtl'?'rtl':'ltr';return}}catch(e){}var l=(navigator.language||'').toLowerCase().split(/[-_]/)[0];if(${JSON.stringify(
-  rightToLeftLanguages,
-)}.indexOf(l)>=0)h.dir='rtl'})()`;
+export const APP_SHELL_SCRIPT = [
+  '(function(){var d=document,h=d.documentElement,s=null,a=null;',
+  `try{s=localStorage.getItem(${JSON.stringify(DOCUMENT_LOCALE_HINT)});a=localStorage.getItem(${JSON.stringify(AVATAR_HINT)})}catch(e){}`,
+  "if(s){var p=s.split(' ');h.lang=p[0];h.dir=p[1]==='rtl'?'rtl':'ltr'}",
+  `else{var l=(navigator.language||'').toLowerCase().split(/[-_]/)[0];if(${JSON.stringify(rightToLeftLanguages)}.indexOf(l)>=0)h.dir='rtl'}`,
+  `var k=d.createElement('link');k.id=${JSON.stringify(AVATAR_PRELOAD_ID)};k.rel='preload';k.as='image';k.setAttribute('fetchpriority','high');`,
+  `k.href=a&&a.indexOf(${JSON.stringify(avatarPath(''))})===0&&a.indexOf('..')<0?a:${JSON.stringify(avatarPath(DEFAULT_AVATAR))};`,
+  'd.head.appendChild(k)})()',
+].join('');
 
-/**
- * Right after the frame's markup: the avatar the last load of the list showed (the list keeps
- * its picture path under `AVATAR_HINT`), else the default, so that a returning user's own
- * picture is the one on screen from the first frame.
- */
+/** Right after the frame's markup: the avatar that the page's first lines asked for. */
 export const APP_SHELL_AVATAR_SCRIPT = [
-  "(function(){var i=document.querySelector('.zv-shell img');if(!i)return;var p=null;",
-  `try{p=localStorage.getItem(${JSON.stringify(AVATAR_HINT)})}catch(e){}`,
-  `i.src=p&&p.indexOf(${JSON.stringify(avatarPath(''))})===0&&p.indexOf('..')<0?p:${JSON.stringify(
-    avatarPath(DEFAULT_AVATAR),
-  )}})()`,
+  "(function(){var i=document.querySelector('.zv-shell img'),",
+  `k=document.getElementById(${JSON.stringify(AVATAR_PRELOAD_ID)});`,
+  `if(i)i.src=k?k.getAttribute('href'):${JSON.stringify(avatarPath(DEFAULT_AVATAR))}})()`,
 ].join('');
 
 const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
@@ -85,13 +88,21 @@ function stepPreloads(context: IndexHtmlTransformContext, html: string): string[
   return [...wanted].filter((fileName) => !html.includes(fileName));
 }
 
+/**
+ * The first lines go right after the title: after the policy and the character set that the
+ * page's first bytes must declare, and before the stylesheet and modules are asked for.
+ */
+function withHeadScript(html: string): string {
+  return html.replace('</title>', `</title>\n    <script>${APP_SHELL_SCRIPT}</script>`);
+}
+
 export function appShellPlugin(): Plugin {
   return {
     name: 'zorvana-app-shell',
     transformIndexHtml: {
       order: 'post',
       handler: (html, context) => ({
-        html: context.bundle ? lowerScriptPriority(html) : html,
+        html: withHeadScript(context.bundle ? lowerScriptPriority(html) : html),
         tags: [
           ...stepPreloads(context, html).map((fileName) => ({
             tag: 'link',
@@ -103,7 +114,6 @@ export function appShellPlugin(): Plugin {
             },
             injectTo: 'head' as const,
           })),
-          { tag: 'script', children: APP_SHELL_SCRIPT, injectTo: 'head' },
           { tag: 'style', children: shellStyle, injectTo: 'head' },
           {
             tag: 'div',

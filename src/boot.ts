@@ -4,7 +4,6 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
-import './app/fonts.css';
 import './app/app.css';
 
 // The page's entry. Evaluating the whole app in one go is one long task on a slow phone, during

@@ -6,8 +6,16 @@
 export function removeAppShell(doc: Document = document): void {
   const shell = doc.querySelector('.zv-shell');
   if (!shell) return;
-  requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      shell.remove();
+      doc.getElementById(AVATAR_PRELOAD_ID)?.remove();
+    }),
+  );
 }
+
+/** The page's request for the first frame's avatar, made before its stylesheet arrives. */
+export const AVATAR_PRELOAD_ID = 'zv-shell-avatar';
 
 /** Where the page keeps the picture path of the avatar the last load of the list showed. */
 export const AVATAR_HINT = 'zorvana.avatar';
