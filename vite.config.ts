@@ -51,7 +51,7 @@ export default defineConfig({
   plugins: [
     react(),
     startupPreloads(),
-    appShellPlugin(),
+    appShellPlugin(resolve(import.meta.dirname, 'src/app/app.css')),
     serviceWorkerPlugin(resolve(import.meta.dirname, 'public')),
     contentSecurityPolicyPlugin(),
     webPagesPlugin(resolve(import.meta.dirname, 'public')),

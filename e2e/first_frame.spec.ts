@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-/** Holds back every module of the app until the returned function is called. */
+/** Holds back every module and stylesheet of the app until the returned function is called. */
 async function holdEntryModule(page: Page): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+  await page.route(/\/assets\/[^/]+\.(js|css)$/, async (route) => {
     await released;
     await route.continue();
   });
@@ -20,7 +20,7 @@ const cases: Array<{ name: string; locale: string; chosen?: string; dir: 'ltr' |
 ];
 
 for (const { name, locale, chosen, dir } of cases) {
-  test(`before any module runs, the header and avatar are drawn the right way round for ${name}`, async ({
+  test(`before any module or stylesheet arrives, the header and avatar are drawn the right way round for ${name}`, async ({
     browser,
   }) => {
     const context = await browser.newContext({ locale });

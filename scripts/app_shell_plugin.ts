@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { DOCUMENT_LOCALE_HINT, rightToLeftLanguages } from '../src/app/locales.ts';
 import { themeVariables } from '../src/app/theme_variables.ts';
@@ -46,11 +47,27 @@ const themeRule = `:root{${Object.entries(themeVariables)
   .map(([name, value]) => `${name}:${value}`)
   .join(';')}}`;
 
-const shellStyle = `${themeRule}.zv-shell{position:fixed;inset:0;z-index:-1}`;
+/**
+ * The header's own rules, copied from the app's stylesheet (between its "first frame" marks), so
+ * that the frame paints from the page alone; the stylesheet is linked after it. The border-box
+ * sizing is the toolkit's, which the frame must match before its stylesheet arrives.
+ */
+export function firstFrameRules(appCss: string): string {
+  const found = /\/\* first frame: begin[^]*?\*\/([^]*?)\/\* first frame: end \*\//.exec(appCss);
+  if (!found) throw new Error('app.css has no "first frame" rules for the static first frame');
+  return found[1]!
+    .replace(/\/\*[^]*?\*\//g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/\s*([{};:,])\s*/g, '$1')
+    .trim();
+}
+
+const shellStyle = (appCss: string) =>
+  `${themeRule}.zv-shell{position:fixed;inset:0;z-index:-1}.zv-shell *{box-sizing:border-box}${firstFrameRules(appCss)}`;
 
 const shellMarkup =
   '<div class="zv-main"><div class="zv-main-header"><div class="zv-avatar-button">' +
-  '<img class="zv-avatar" alt="" width="56" height="56" fetchpriority="high">' +
+  '<img class="zv-avatar" alt="" width="56" height="56" fetchpriority="high" decoding="sync">' +
   '</div></div></div>';
 
 /**
@@ -89,6 +106,19 @@ function stepPreloads(context: IndexHtmlTransformContext, html: string): string[
 }
 
 /**
+ * The stylesheet moves from the head to just after the frame, so that it no longer holds back
+ * the frame's first paint; the app's modules still wait for it before they run.
+ */
+function stylesheetsAfterFrame(html: string): { html: string; hrefs: string[] } {
+  const hrefs: string[] = [];
+  const rest = html.replace(/\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (_, href) => {
+    hrefs.push(href as string);
+    return '';
+  });
+  return { html: rest, hrefs };
+}
+
+/**
  * The first lines go right after the title: after the policy and the character set that the
  * page's first bytes must declare, and before the stylesheet and modules are asked for.
  */
@@ -96,34 +126,48 @@ function withHeadScript(html: string): string {
   return html.replace('</title>', `</title>\n    <script>${APP_SHELL_SCRIPT}</script>`);
 }
 
-export function appShellPlugin(): Plugin {
+export function appShellPlugin(appCssPath: string): Plugin {
   return {
     name: 'zorvana-app-shell',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, context) => ({
-        html: withHeadScript(context.bundle ? lowerScriptPriority(html) : html),
-        tags: [
-          ...stepPreloads(context, html).map((fileName) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'modulepreload',
-              fetchpriority: 'low',
-              crossorigin: '',
-              href: `./${fileName}`,
+      handler: (source, context) => {
+        const { html, hrefs } = context.bundle
+          ? stylesheetsAfterFrame(lowerScriptPriority(source))
+          : { html: source, hrefs: [] };
+        return {
+          html: withHeadScript(html),
+          tags: [
+            ...stepPreloads(context, html).map((fileName) => ({
+              tag: 'link',
+              attrs: {
+                rel: 'modulepreload',
+                fetchpriority: 'low',
+                crossorigin: '',
+                href: `./${fileName}`,
+              },
+              injectTo: 'head' as const,
+            })),
+            {
+              tag: 'style',
+              children: shellStyle(readFileSync(appCssPath, 'utf8')),
+              injectTo: 'head',
             },
-            injectTo: 'head' as const,
-          })),
-          { tag: 'style', children: shellStyle, injectTo: 'head' },
-          {
-            tag: 'div',
-            attrs: { class: 'zv-shell', 'aria-hidden': 'true' },
-            children: shellMarkup,
-            injectTo: 'body-prepend',
-          },
-          { tag: 'script', children: APP_SHELL_AVATAR_SCRIPT, injectTo: 'body-prepend' },
-        ],
-      }),
+            {
+              tag: 'div',
+              attrs: { class: 'zv-shell', 'aria-hidden': 'true' },
+              children: shellMarkup,
+              injectTo: 'body-prepend',
+            },
+            { tag: 'script', children: APP_SHELL_AVATAR_SCRIPT, injectTo: 'body-prepend' },
+            ...hrefs.map((href) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: '', href },
+              injectTo: 'body-prepend' as const,
+            })),
+          ],
+        };
+      },
     },
   };
 }
