@@ -328,9 +328,8 @@ async function firstVisit(context, url, outDir) {
   // The page's own downloads; the service worker's install runs beside them and is counted apart.
   const own = all.filter((r) => !r.byWorker);
   const beforeFrame = own.filter((r) => r.end <= marks.frame);
-  // What the static first frame is drawn from: the page, its stylesheet and the avatar picture.
-  const frameNeeds = (r) =>
-    r.type === 'document' || r.type === 'stylesheet' || /\/avatar\/a000\.png$/.test(r.url);
+  // What the static first frame is drawn from: the page (its rules are inline) and the avatar.
+  const frameNeeds = (r) => r.type === 'document' || /\/avatar\/a000\.png$/.test(r.url);
   const beforeScreen = own.filter((r) => r.end <= marks.header);
   const beforeCard = own.filter((r) => r.end <= marks.card);
   const installed = all.filter((r) => r.byWorker);
@@ -384,38 +383,56 @@ async function firstVisit(context, url, outDir) {
 // Asynchronous: the server under test runs in this process and must keep answering.
 const run = promisify(execFile);
 
+/**
+ * The element of the last LCP candidate in a run's trace, as "IMG class='…'" or similar. This
+ * Lighthouse's own LCP-element audit fails against Debian's Chromium, so the trace is read.
+ */
+function lcpElement(tracePath) {
+  const { traceEvents } = JSON.parse(readFileSync(tracePath, 'utf8'));
+  const candidates = traceEvents.filter((e) => e.name === 'largestContentfulPaint::Candidate');
+  return candidates.at(-1)?.args?.data?.nodeName ?? 'none';
+}
+
 async function lighthouse(url) {
   const runs = [];
   const elements = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { stdout: out } = await run(
-      'npx',
-      [
-        'lighthouse',
-        url,
-        '--quiet',
-        '--output=json',
-        '--only-categories=performance,accessibility,best-practices,seo',
-        '--chrome-flags=--headless=new --no-sandbox --disable-gpu --disable-quic',
-      ],
-      { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
-    );
-    const report = JSON.parse(out);
-    const audit = (id) => report.audits[id]?.numericValue ?? NaN;
-    runs.push({
-      performance: report.categories.performance.score * 100,
-      accessibility: report.categories.accessibility.score * 100,
-      bestPractices: report.categories['best-practices'].score * 100,
-      seo: report.categories.seo.score * 100,
-      fcp: audit('first-contentful-paint'),
-      lcp: audit('largest-contentful-paint'),
-      tbt: audit('total-blocking-time'),
-      cls: audit('cumulative-layout-shift'),
-      tti: audit('interactive'),
-    });
-    const element =
-      report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-    elements.push(element?.selector ?? element?.nodeLabel ?? 'unknown');
+  const dir = mkdtempSync(join(tmpdir(), 'zorvana-lighthouse-'));
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const output = join(dir, `run${i}.json`);
+      await run(
+        'npx',
+        [
+          'lighthouse',
+          url,
+          '--quiet',
+          '--output=json',
+          `--output-path=${output}`,
+          '--save-assets',
+          '--only-categories=performance,accessibility,best-practices,seo',
+          '--chrome-flags=--headless=new --no-sandbox --disable-gpu --disable-quic',
+        ],
+        { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
+      );
+      const report = JSON.parse(readFileSync(output, 'utf8'));
+      const audit = (id) => report.audits[id]?.numericValue ?? NaN;
+      runs.push({
+        performance: report.categories.performance.score * 100,
+        accessibility: report.categories.accessibility.score * 100,
+        bestPractices: report.categories['best-practices'].score * 100,
+        seo: report.categories.seo.score * 100,
+        fcp: audit('first-contentful-paint'),
+        lcp: audit('largest-contentful-paint'),
+        tbt: audit('total-blocking-time'),
+        cls: audit('cumulative-layout-shift'),
+        tti: audit('interactive'),
+      });
+      elements.push(
+        `${lcpElement(join(dir, `run${i}-0.trace.json`))} at ${(runs.at(-1).lcp / 1000).toFixed(2)} s`,
+      );
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
   const pick = (key) => median(runs.map((r) => r[key]));
   return { ...Object.fromEntries(Object.keys(runs[0]).map((k) => [k, pick(k)])), elements };
@@ -434,7 +451,7 @@ try {
   const bytes = await withBrowser((c) => firstVisit(c, prodUrl, prodDir));
   print('First visit of a new user (gzip sizes of every response, by when it had arrived):');
   print(
-    `  before the first frame (index.html's static header and avatar): what it is drawn from (page, stylesheet, avatar) ${kib(bytes.frameNeeded)} in ${bytes.frameNeededFiles}; all files that had arrived by then ${kib(bytes.frameAll)} in ${bytes.frameFiles}`,
+    `  before the first frame (index.html's static header and avatar): what it is drawn from (page, avatar) ${kib(bytes.frameNeeded)} in ${bytes.frameNeededFiles}; all files that had arrived by then ${kib(bytes.frameAll)} in ${bytes.frameFiles}`,
   );
   print(
     `  before the first screen (the app's header and panel): JavaScript and CSS ${kib(bytes.screenCode)} (budget 150.0 KiB, ${verdict(bytes.screenCode <= 150 * 1024)}); all files ${kib(bytes.screenAll)} in ${bytes.screenFiles}`,
