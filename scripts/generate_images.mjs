@@ -1,10 +1,12 @@
-// Regenerates every picture under public/assets/images from the SVG sources.
+// Regenerates every picture under public/assets/images (and the install icons) from the SVG
+// sources.
 // Deterministic: fixed seeds and no timestamps, so a second run rewrites the same bytes.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser, renderSvgToPng } from './images_browser.mjs';
 import { appIconPictures } from './images_app_icon.mjs';
+import { compressPng } from './images_compress.mjs';
 import { allPictures } from './images_sources.mjs';
 
 const IMAGES_DIR = join(
@@ -33,7 +35,7 @@ async function main() {
     for (const { folder, file, svg, size } of pictures) {
       const dir = join(IMAGES_DIR, folder);
       mkdirSync(dir, { recursive: true });
-      const png = await renderSvgToPng(browser, svg, size);
+      const png = compressPng(await renderSvgToPng(browser, svg, size));
       const path = join(dir, file);
       if (sameBytes(path, png)) {
         unchanged++;
