@@ -164,12 +164,15 @@ function useDialogFocus(open: readonly OpenDialog[]) {
       if (top!.key === previousTop) return;
       if (restore && containsDeep(topElement, restore)) restore.focus({ preventScroll: true });
       else {
-        // In the next frame: focusing lays the page out, and done here it would lengthen the
-        // task that drew the dialog into one a slow phone feels.
+        // Once the dialog's first frame is on screen: focusing lays the page out and runs the
+        // focus handlers, and done in the task that draws the dialog, or in that frame, it
+        // would make one task that a slow phone feels.
         const key = top!.key;
-        requestAnimationFrame(() => {
-          if (topKey.current === key && topElement.isConnected) focusDialog(topElement);
-        });
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if (topKey.current === key && topElement.isConnected) focusDialog(topElement);
+          }, 0),
+        );
       }
     } else if (restore && previousTop !== null) {
       restore.focus({ preventScroll: true });
