@@ -52,7 +52,7 @@ const themeRule = `:root{${Object.entries(themeVariables)
  * that the frame paints from the page alone; the stylesheet is linked after it. The border-box
  * sizing is the toolkit's, which the frame must match before its stylesheet arrives.
  */
-export function firstFrameRules(appCss: string): string {
+function firstFrameRules(appCss: string): string {
   const found = /\/\* first frame: begin[^]*?\*\/([^]*?)\/\* first frame: end \*\//.exec(appCss);
   if (!found) throw new Error('app.css has no "first frame" rules for the static first frame');
   return found[1]!
