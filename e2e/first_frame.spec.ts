@@ -55,6 +55,8 @@ for (const { name, locale, chosen, dir } of cases) {
     const appAvatar = page.locator('main.zv-main img.zv-avatar');
     await expect(appAvatar).toBeVisible();
     await expect(page.locator('.zv-shell')).toHaveCount(0);
+    // Nor does anything that the start drew out of sight stay behind.
+    await expect(page.locator('body > :not(#root, script, link)')).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('dir', dir);
     const appBox = await appAvatar.evaluate(
       (img) => img.getBoundingClientRect().toJSON() as DOMRect,

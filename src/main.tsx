@@ -3,7 +3,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DomDialogService } from './app/dialogs';
 import { currentLocaleTag, initTranslations, translate } from './app/i18n';
-import { setupIonic } from './app/ionic';
+import { setupIonic, warmUpButton } from './app/ionic';
 import { StackNavigator } from './app/navigator';
 import { realTimers, type AppServices, type DomServices } from './app/services';
 import { runStartup } from './app/startup';
@@ -115,6 +115,7 @@ export async function main(): Promise<void> {
   await runStartup({
     initBinding: () => {
       setupIonic('md');
+      warmUpButton();
       applyTheme();
       // Ask the browser not to evict the database under storage pressure.
       void navigator.storage?.persist?.().catch(() => false);

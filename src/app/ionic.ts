@@ -71,6 +71,33 @@ export const IonToolbar = wrap<typeof IonicReact.IonToolbar>(
   toolbar.IonToolbar,
 );
 
+/**
+ * Draws one button out of sight, before the first screen, in short tasks of its own. The first
+ * button the toolkit draws pays for parsing its styles and compiling its drawing code; inside the
+ * first screen's commit that made one long task on a slow phone.
+ */
+export function warmUpButton(): void {
+  const later = (step: () => void) => setTimeout(step, 0);
+  later(() => {
+    button.defineCustomElement();
+    const holder = document.createElement('div');
+    holder.hidden = true;
+    holder.inert = true;
+    document.body.append(holder);
+    // The button's ripple is a component of its own, drawn on its own first.
+    holder.append(document.createElement('ion-ripple-effect'));
+    later(() => {
+      const element = document.createElement('ion-button');
+      element.fill = 'clear';
+      later(() => {
+        // The toolkit draws a new element in a microtask, so it is drawn by the next task.
+        holder.append(element);
+        later(() => holder.remove());
+      });
+    });
+  });
+}
+
 /** Starts the toolkit in one mode for every platform. */
 export function setupIonic(mode: 'md' | 'ios' = 'md'): void {
   initialize({ mode });
