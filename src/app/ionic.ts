@@ -1,6 +1,7 @@
-// Every screen takes its Ionic components from here (the form controls, which only dialogs and
-// later screens use, from ionic_forms.ts). Each wrapper loads only its own custom element: the
-// toolkit's React package would pull every component into the first chunk.
+// Every screen takes its Ionic components from here: the first screen's from this module, the
+// page scaffolding of the later screens from ionic_pages.ts, and the form controls from
+// ionic_forms.ts. Each wrapper loads only its own custom element: the toolkit's React package
+// would pull every component into the first chunk.
 import type * as IonicReact from '@ionic/react';
 import { initialize } from '@ionic/core/components';
 import { createComponent } from '@stencil/react-output-target/runtime';
@@ -8,11 +9,6 @@ import React, { createElement } from 'react';
 import './icon_element';
 import * as app from '@ionic/core/components/ion-app.js';
 import * as button from '@ionic/core/components/ion-button.js';
-import * as buttons from '@ionic/core/components/ion-buttons.js';
-import * as content from '@ionic/core/components/ion-content.js';
-import * as header from '@ionic/core/components/ion-header.js';
-import * as title from '@ionic/core/components/ion-title.js';
-import * as toolbar from '@ionic/core/components/ion-toolbar.js';
 
 type Events = Record<string, string>;
 
@@ -45,31 +41,9 @@ export const IonButton = wrap<typeof IonicReact.IonButton>(
   button.IonButton,
   focus,
 );
-export const IonButtons = wrap<typeof IonicReact.IonButtons>(
-  'ion-buttons',
-  buttons,
-  buttons.IonButtons,
-);
-export const IonContent = wrap<typeof IonicReact.IonContent>(
-  'ion-content',
-  content,
-  content.IonContent,
-  {
-    onIonScrollStart: 'ionScrollStart',
-    onIonScroll: 'ionScroll',
-    onIonScrollEnd: 'ionScrollEnd',
-  },
-);
-export const IonHeader = wrap<typeof IonicReact.IonHeader>('ion-header', header, header.IonHeader);
 // Our own element (see icon_element.ts); React sets `icon` and `flipRtl` as its properties.
 export const IonIcon = ((props: Record<string, unknown>) =>
   createElement('ion-icon', props)) as unknown as typeof IonicReact.IonIcon;
-export const IonTitle = wrap<typeof IonicReact.IonTitle>('ion-title', title, title.IonTitle);
-export const IonToolbar = wrap<typeof IonicReact.IonToolbar>(
-  'ion-toolbar',
-  toolbar,
-  toolbar.IonToolbar,
-);
 
 /**
  * Draws one button out of sight, before the first screen, in short tasks of its own. The first

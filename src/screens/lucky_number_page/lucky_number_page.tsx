@@ -1,15 +1,8 @@
 import { useMemo, type MouseEvent } from 'react';
 import { arrowBack, calendarOutline, checkmark } from 'ionicons/icons';
 import { IonCheckbox, IonChip, IonInput, IonLabel, IonRange } from '../../app/ionic_forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '../../app/ionic';
+import { IonButton, IonIcon } from '../../app/ionic';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../app/ionic_pages';
 import { LITERAL_TEXTS } from '../../app/literal_texts';
 import { useScreenState } from '../../app/screen_state';
 import { useServices } from '../../app/services';

@@ -1,5 +1,6 @@
 import { arrowBack } from 'ionicons/icons';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../app/ionic';
+import { IonButton, IonIcon } from '../../app/ionic';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ionic_pages';
 
 /** The profile pages' title bar: a back arrow and the page's heading. */
 export function ProfileHeader(props: {

@@ -6,7 +6,8 @@ import {
   documentTextOutline,
   shieldOutline,
 } from 'ionicons/icons';
-import { IonButton, IonContent, IonIcon } from '../../app/ionic';
+import { IonButton, IonIcon } from '../../app/ionic';
+import { IonContent } from '../../app/ionic_pages';
 import { IonInput, IonSelect, IonSelectOption } from '../../app/ionic_fields';
 import { useScreenState } from '../../app/screen_state';
 import type { Usuario } from '../../models/usuarios';
