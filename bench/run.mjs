@@ -427,8 +427,10 @@ async function lighthouse(url) {
         cls: audit('cumulative-layout-shift'),
         tti: audit('interactive'),
       });
+      const last = runs.at(-1);
       elements.push(
-        `${lcpElement(join(dir, `run${i}-0.trace.json`))} at ${(runs.at(-1).lcp / 1000).toFixed(2)} s`,
+        `${lcpElement(join(dir, `run${i}-0.trace.json`))} at ${(last.lcp / 1000).toFixed(2)} s, ` +
+          `TBT ${last.tbt.toFixed(0)} ms, machine index ${report.environment?.benchmarkIndex?.toFixed(0) ?? '?'}`,
       );
     }
   } finally {
@@ -503,7 +505,9 @@ try {
       `  FCP ${(lh.fcp / 1000).toFixed(2)} s (≤ 1.5 s, ${check(lh.fcp, 1500, true)}), LCP ${(lh.lcp / 1000).toFixed(2)} s (≤ 2.0 s, ${check(lh.lcp, 2000, true)}), ` +
         `TBT ${lh.tbt.toFixed(0)} ms (≤ 50 ms, ${check(lh.tbt, 50, true)}), CLS ${lh.cls.toFixed(3)} (≤ 0.01, ${check(lh.cls, 0.01, true)}), TTI ${(lh.tti / 1000).toFixed(2)} s`,
     );
-    print(`  the element LCP counted, run by run: ${lh.elements.join('; ')}`);
+    print(
+      `  run by run (the element LCP counted; Lighthouse's CPU index of this machine, higher is faster): ${lh.elements.join('; ')}`,
+    );
   } else {
     print('Lighthouse: not run (npm run bench -- --lighthouse)');
   }
