@@ -2,7 +2,7 @@
  * Date texts for the screens. Every function formats the value's own calendar fields: the fields
  * are put on a UTC `Date` and formatted in UTC, so the device's zone cannot move the day.
  */
-import type { IsoDateTime } from '../models/iso_date_time';
+import { IsoDateTime } from '../models/iso_date_time';
 
 type NameStyle = 'long' | 'short';
 
@@ -186,13 +186,28 @@ const SKELETONS: Record<'yMd' | 'Hm', Intl.DateTimeFormatOptions> = {
   Hm: { hour: 'numeric', minute: 'numeric', hourCycle: 'h23' },
 };
 
+const skeletonCache = new Map<string, Intl.DateTimeFormat>();
+
 /** The locale's own arrangement of a skeleton; without a locale, the system's. */
 export function formatSkeleton(date: IsoDateTime, skeleton: 'yMd' | 'Hm', locale?: string): string {
   const instant = new Date(0);
   instant.setUTCFullYear(date.year, date.month - 1, date.day);
   instant.setUTCHours(date.hour, date.minute, date.second, date.millisecond);
-  const format = new Intl.DateTimeFormat(locale, { ...SKELETONS[skeleton], timeZone: 'UTC' });
+  const key = `${locale ?? ''}|${skeleton}`;
+  let format = skeletonCache.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, { ...SKELETONS[skeleton], timeZone: 'UTC' });
+    skeletonCache.set(key, format);
+  }
   return format.format(instant);
+}
+
+/**
+ * Makes ahead of need what `formatPattern` uses for this pattern and locale. The first date
+ * formatter a page makes costs a slow phone tens of milliseconds.
+ */
+export function prepareDateFormat(pattern: string, locale: string): void {
+  formatPattern(IsoDateTime.utc(2000, 1, 1), pattern, locale);
 }
 
 /** `yyyy-MM-dd HH:mm:ss.mmm`, six fraction digits when there are microseconds, Z for UTC. */

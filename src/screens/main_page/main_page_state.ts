@@ -14,7 +14,12 @@ import type { TrackingPermission } from '../../platform/tracking';
 import type { DBService } from '../../services/db_service';
 import { debugPrint } from '../../utils/debug';
 import { sortByNextDraw } from '../../utils/next_draw_order';
-import { CARD_DATE_PATTERN, formatDebugDateTime, formatPattern } from '../../utils/date_format';
+import {
+  CARD_DATE_PATTERN,
+  formatDebugDateTime,
+  formatPattern,
+  prepareDateFormat,
+} from '../../utils/date_format';
 import { passFailureMessage } from '../../services/storage_errors';
 import { avatarPath } from '../profile_page/image_tables';
 // Only a first start and a refresh need these: they load once the first screen is up.
@@ -212,6 +217,9 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
 
   async _loadData(): Promise<void> {
     debugPrint('🔍 _loadData() iniciado');
+    // Made while the rows are read, in a task of its own, rather than inside the first cards'
+    // drawing.
+    this.deps.timers.setTimeout(() => prepareDateFormat(CARD_DATE_PATTERN, this.deps.locale()), 0);
     this.setState(() => {
       this._isListVisible = false;
     });
