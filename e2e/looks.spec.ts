@@ -118,3 +118,37 @@ test('every icon draws its own copy of its SVG and follows a changed icon', asyn
     drawn: true,
   });
 });
+
+test('cards of different heights are drawn apart from their first frame on', async ({ page }) => {
+  await openApp(page);
+  const long = 'A lottery whose long name wraps over the lines of its card';
+  await seedLotteries(
+    page,
+    ['Short', long, 'Short again', `${long} and on`].map((nombre) => ({ nombre })),
+  );
+  // On the next start, just after the first frame that holds cards has been drawn.
+  await page.addInitScript(() => {
+    const record = window as unknown as { zvFirstCardFrame?: string[] };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.zv-card-slot')) return;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const boxes = [...document.querySelectorAll('.zv-card-slot')]
+            .map((slot) => slot.getBoundingClientRect())
+            .sort((a, b) => a.top - b.top);
+          record.zvFirstCardFrame = boxes.flatMap((box, i) => {
+            const next = boxes[i + 1];
+            return next && box.bottom > next.top + 0.5 ? [`${box.bottom} > ${next.top}`] : [];
+          });
+        }, 0),
+      );
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  const overlaps = await page.waitForFunction(
+    () => (window as unknown as { zvFirstCardFrame?: string[] }).zvFirstCardFrame,
+  );
+  expect(await overlaps.jsonValue()).toEqual([]);
+  await expect(page.locator('article.zv-card')).toHaveCount(4);
+});
