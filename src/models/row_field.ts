@@ -11,8 +11,9 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
-function fail(field: string, expected: string, value: unknown): never {
-  throw new TypeError(`${field}: expected ${expected}, got ${describe(value)}`);
+// The record and key come apart so that the message is put together only for a refused row.
+function fail(record: string, key: string, expected: string, value: unknown): never {
+  throw new TypeError(`${record}.${key}: expected ${expected}, got ${describe(value)}`);
 }
 
 function asInteger(value: unknown): number | undefined {
@@ -28,25 +29,25 @@ function asInteger(value: unknown): number | undefined {
   return undefined;
 }
 
-/** Readers for one row value; `field` is the name used in error messages. */
+/** Readers for one row value; `record` and `key` name the field in error messages. */
 export const rowField = {
-  integer(map: Record<string, unknown>, field: string, key: string): number {
+  integer(map: Record<string, unknown>, record: string, key: string): number {
     const value = asInteger(map[key]);
-    return value ?? fail(field, 'an integer', map[key]);
+    return value ?? fail(record, key, 'an integer', map[key]);
   },
-  optionalInteger(map: Record<string, unknown>, field: string, key: string): number | null {
+  optionalInteger(map: Record<string, unknown>, record: string, key: string): number | null {
     const raw = map[key];
     if (raw === null || raw === undefined) return null;
-    return asInteger(raw) ?? fail(field, 'an integer or null', raw);
+    return asInteger(raw) ?? fail(record, key, 'an integer or null', raw);
   },
-  text(map: Record<string, unknown>, field: string, key: string): string {
+  text(map: Record<string, unknown>, record: string, key: string): string {
     const raw = map[key];
-    return typeof raw === 'string' ? raw : fail(field, 'a text', raw);
+    return typeof raw === 'string' ? raw : fail(record, key, 'a text', raw);
   },
-  optionalText(map: Record<string, unknown>, field: string, key: string): string | null {
+  optionalText(map: Record<string, unknown>, record: string, key: string): string | null {
     const raw = map[key];
     if (raw === null || raw === undefined) return null;
-    return typeof raw === 'string' ? raw : fail(field, 'a text or null', raw);
+    return typeof raw === 'string' ? raw : fail(record, key, 'a text or null', raw);
   },
   /** Only the integer 1 is true; 0, 2, null, "1" or anything else reads as false. */
   flag(map: Record<string, unknown>, key: string): boolean {
@@ -58,7 +59,7 @@ export const rowField = {
 /** One column: the field's type `F`, the stored type `S`, and whether null is allowed. */
 export interface ColumnCodec<F, S, Nullable extends boolean = boolean> {
   readonly nullable: Nullable;
-  read(map: Record<string, unknown>, field: string, key: string): F;
+  read(map: Record<string, unknown>, record: string, key: string): F;
   write(value: F): S;
   /** A copy that shares nothing mutable with `value`. */
   copy(value: F): F;
@@ -88,13 +89,13 @@ export const column = {
   /** A boolean stored as 1 or 0. */
   flag: codec<boolean, 0 | 1, false>(
     false,
-    (map, _field, key) => rowField.flag(map, key),
+    (map, _record, key) => rowField.flag(map, key),
     (value) => (value ? 1 : 0),
   ),
   /** A list stored as its items joined with ",". */
   commaList: codec<string[] | null, string | null, true>(
     true,
-    (map, field, key) => rowField.optionalText(map, field, key)?.split(',') ?? null,
+    (map, record, key) => rowField.optionalText(map, record, key)?.split(',') ?? null,
     (value) => (value === null ? null : value.join(',')),
     (value) => (value === null ? null : [...value]),
   ),
@@ -127,8 +128,13 @@ type NullableKeys<T extends ColumnTable> = {
 export type InitOf<T extends ColumnTable> = Omit<FieldsOf<T>, NullableKeys<T>> &
   Partial<Pick<FieldsOf<T>, NullableKeys<T>>>;
 
+// Tables are fixed once declared, and a start reads every lottery row through one.
+const entryCache = new WeakMap<ColumnTable, [string, AnyCodec][]>();
+
 function entries<T extends ColumnTable>(table: T): [keyof T & string, AnyCodec][] {
-  return Object.entries(table) as [keyof T & string, AnyCodec][];
+  let list = entryCache.get(table);
+  if (!list) entryCache.set(table, (list = Object.entries(table)));
+  return list as [keyof T & string, AnyCodec][];
 }
 
 /** The column names in field order. */
@@ -153,7 +159,7 @@ export function readRow<T extends ColumnTable>(
   map: Record<string, unknown>,
 ): FieldsOf<T> {
   const fields: Record<string, unknown> = {};
-  for (const [key, codec] of entries(table)) fields[key] = codec.read(map, `${record}.${key}`, key);
+  for (const [key, codec] of entries(table)) fields[key] = codec.read(map, record, key);
   return fields as FieldsOf<T>;
 }
 
