@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Numeros } from '../../models/numeros';
 import { LotteryCard, type LotteryCardProps } from './lottery_card';
 
@@ -17,17 +17,6 @@ export function LotteryList(props: {
     estimateSize: () => 132,
     overscan: 4,
     getItemKey: (index) => numeros[index]?.id ?? `new-${index}`,
-    // A new card is measured by the resize observer, after the frame's own layout and before
-    // its paint. Measured as it mounted, it forced that layout inside the cards' commit and made
-    // one long task of both.
-    measureElement: (element, entry, instance) => {
-      if (entry) return measureElement(element, entry, instance);
-      const index = instance.indexFromElement(element);
-      return (
-        instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
-        instance.options.estimateSize(index)
-      );
-    },
   });
   return (
     <div className="zv-panel-scroll" ref={scrollRef}>
