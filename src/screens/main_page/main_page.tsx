@@ -16,23 +16,37 @@ type ListModule = typeof import('./lottery_list');
 let listLoad: Promise<ListModule> | null = null;
 let loadedList: ListModule | null = null;
 
+/** The list's code; a failed fetch is tried afresh the next time. */
+function loadList(): Promise<ListModule> {
+  listLoad ??= import('./lottery_list').then(
+    (module) => (loadedList = module),
+    (error: unknown) => {
+      listLoad = null;
+      throw error;
+    },
+  );
+  return listLoad;
+}
+
 /**
  * The list's code once it is there. It arrives in a transition, so the first cards are drawn in
  * slices rather than in one long task. A failed load goes to the error screen, as a failed
- * screen load does, and is fetched afresh the next time the list is wanted.
+ * screen load does.
  */
 function useLotteryList(wanted: boolean): ListModule | null {
   const [list, setList] = useState<ListModule | { failed: unknown } | null>(() => loadedList);
   useEffect(() => {
+    // Asked for once the header has painted, lotteries or not: most starts have some, and their
+    // rows then find the code already there.
+    const frame = requestAnimationFrame(() => setTimeout(() => void loadList().catch(() => {})));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  useEffect(() => {
     if (list || !wanted) return;
     let live = true;
-    listLoad ??= import('./lottery_list').then((module) => (loadedList = module));
-    listLoad.then(
+    loadList().then(
       (module) => live && startTransition(() => setList(module)),
-      (error: unknown) => {
-        listLoad = null;
-        if (live) setList({ failed: error });
-      },
+      (error: unknown) => live && setList({ failed: error }),
     );
     return () => {
       live = false;
