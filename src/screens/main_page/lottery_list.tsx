@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Numeros } from '../../models/numeros';
 import { LotteryCard, type LotteryCardProps } from './lottery_card';
@@ -11,11 +11,24 @@ export function LotteryList(props: {
 }) {
   const { numeros } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The cards in view are drawn first, and the few beyond it once those are on screen: drawn
+  // together, they made one long task of a start.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setOverscan(4)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const virtualizer = useVirtualizer({
     count: numeros.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 132,
-    overscan: 4,
+    overscan,
     getItemKey: (index) => numeros[index]?.id ?? `new-${index}`,
   });
   return (
