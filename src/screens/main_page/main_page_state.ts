@@ -197,9 +197,13 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
     if (!profile) {
       // A fresh start (or one after "start over") has no picture of its own yet.
       this.deps.avatarHint?.remember(null);
-      this.setState(() => {
-        this._usuario = null;
-      });
+      // Redrawn only for a change: a first launch already draws no profile, and the redraw was a
+      // long task of a slow phone's first start.
+      if (this._usuario !== null) {
+        this.setState(() => {
+          this._usuario = null;
+        });
+      }
       // A start that was cut short after storing the example must not store a second one.
       if ((await this._dbService.getNumeros()).length === 0) {
         debugPrint('📝 Insertando lotería de ejemplo');
