@@ -384,7 +384,7 @@ async function firstVisit(context, url, outDir) {
 const run = promisify(execFile);
 
 /**
- * The element of the last LCP candidate in a run's trace, as "IMG class='…'" or similar. This
+ * The element of the last LCP candidate in a run's trace, as "IMG class='…'" or similar.
  * Lighthouse's own LCP-element audit fails against Debian's Chromium, so the trace is read.
  */
 function lcpElement(tracePath) {
@@ -395,7 +395,7 @@ function lcpElement(tracePath) {
 
 async function lighthouse(url) {
   const runs = [];
-  const elements = [];
+  const perRun = [];
   const dir = mkdtempSync(join(tmpdir(), 'zorvana-lighthouse-'));
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -428,7 +428,7 @@ async function lighthouse(url) {
         tti: audit('interactive'),
       });
       const last = runs.at(-1);
-      elements.push(
+      perRun.push(
         `${lcpElement(join(dir, `run${i}-0.trace.json`))} at ${(last.lcp / 1000).toFixed(2)} s, ` +
           `TBT ${last.tbt.toFixed(0)} ms, machine index ${report.environment?.benchmarkIndex?.toFixed(0) ?? '?'}`,
       );
@@ -437,7 +437,7 @@ async function lighthouse(url) {
     rmSync(dir, { recursive: true, force: true });
   }
   const pick = (key) => median(runs.map((r) => r[key]));
-  return { ...Object.fromEntries(Object.keys(runs[0]).map((k) => [k, pick(k)])), elements };
+  return { ...Object.fromEntries(Object.keys(runs[0]).map((k) => [k, pick(k)])), perRun };
 }
 
 const prodDir = 'bench-results/prod';
@@ -506,7 +506,7 @@ try {
         `TBT ${lh.tbt.toFixed(0)} ms (≤ 50 ms, ${check(lh.tbt, 50, true)}), CLS ${lh.cls.toFixed(3)} (≤ 0.01, ${check(lh.cls, 0.01, true)}), TTI ${(lh.tti / 1000).toFixed(2)} s`,
     );
     print(
-      `  run by run (the element LCP counted; Lighthouse's CPU index of this machine, higher is faster): ${lh.elements.join('; ')}`,
+      `  run by run (the element LCP counted; Lighthouse's CPU index of this machine, higher is faster): ${lh.perRun.join('; ')}`,
     );
   } else {
     print('Lighthouse: not run (npm run bench -- --lighthouse)');

@@ -9,6 +9,7 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
 } from 'react';
 import type { DialogField, DomDialogService, OpenDialog } from './dialogs';
+import { afterNextPaint } from './after_paint';
 import {
   containsDeep,
   deepActiveElement,
@@ -168,11 +169,9 @@ function useDialogFocus(open: readonly OpenDialog[]) {
         // focus handlers, and done in the task that draws the dialog, or in that frame, it
         // would make one task that a slow phone feels.
         const key = top!.key;
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            if (topKey.current === key && topElement.isConnected) focusDialog(topElement);
-          }, 0),
-        );
+        afterNextPaint(() => {
+          if (topKey.current === key && topElement.isConnected) focusDialog(topElement);
+        });
       }
     } else if (restore && previousTop !== null) {
       restore.focus({ preventScroll: true });

@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { afterNextPaint } from '../../app/after_paint';
 import type { Numeros } from '../../models/numeros';
 import { LotteryCard, type LotteryCardProps } from './lottery_card';
 
@@ -14,16 +15,7 @@ export function LotteryList(props: {
   // The cards in view are drawn first, and the few beyond it once those are on screen: drawn
   // together, they made one long task of a start.
   const [overscan, setOverscan] = useState(0);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setOverscan(4)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setOverscan(4))), []);
   const virtualizer = useVirtualizer({
     count: numeros.length,
     getScrollElement: () => scrollRef.current,

@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { add, refresh } from 'ionicons/icons';
+import { afterNextPaint } from '../../app/after_paint';
 import { IonButton, IonIcon } from '../../app/ionic';
 import { useScreenState } from '../../app/screen_state';
 import type { GlobalKey } from '../../app/services';
@@ -35,12 +36,9 @@ function loadList(): Promise<ListModule> {
  */
 function useLotteryList(wanted: boolean): ListModule | null {
   const [list, setList] = useState<ListModule | { failed: unknown } | null>(() => loadedList);
-  useEffect(() => {
-    // Asked for once the header has painted, lotteries or not: most starts have some, and their
-    // rows then find the code already there.
-    const frame = requestAnimationFrame(() => setTimeout(() => void loadList().catch(() => {})));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // Asked for once the header has painted, lotteries or not: most starts have some, and their
+  // rows then find the code already there.
+  useEffect(() => afterNextPaint(() => void loadList().catch(() => {})), []);
   useEffect(() => {
     if (list || !wanted) return;
     let live = true;
