@@ -9,7 +9,8 @@ import './app/app.css';
 // The page's entry. Evaluating the whole app in one go is one long task on a slow phone, during
 // which the page cannot answer a tap. The largest libraries are evaluated first, each in a task
 // of its own; the app's own modules then find them ready. The page names every module here for
-// early download, so the steps cost no extra round trip.
+// early download, so the steps cost no extra round trip. The app's modules are evaluated in one
+// task and started in the next: the start begins with the toolkit's set-up, as long again.
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -18,7 +19,9 @@ async function boot(): Promise<void> {
   await nextTask();
   await import('./app/ionic');
   await nextTask();
-  await import('./main');
+  const { main } = await import('./main');
+  await nextTask();
+  await main();
 }
 
 void boot();

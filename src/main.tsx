@@ -110,7 +110,7 @@ if (import.meta.env.VITE_E2E === '1') {
   );
 }
 
-/** The entry point: platform services in a fixed order, the import, then the interface. */
+/** Started by boot.ts: platform services in a fixed order, the import, then the interface. */
 export async function main(): Promise<void> {
   await runStartup({
     initBinding: () => {
@@ -171,5 +171,3 @@ export async function main(): Promise<void> {
     },
   });
 }
-
-void main();

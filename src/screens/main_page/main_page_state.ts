@@ -209,7 +209,9 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
         debugPrint('📝 Insertando lotería de ejemplo');
         await this._dbService.insertLoteriaEjemplo();
       }
-      void this._showInfoDialog();
+      // In a task of its own: drawn in the task that took the database's answer, the dialog
+      // made one long task of a slow phone's first start.
+      this.deps.timers.setTimeout(() => void this._showInfoDialog(), 0);
     } else {
       // A profile already stored (brought by an import): show the list straight away.
       void this.logged(this._loadData());
