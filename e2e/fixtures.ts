@@ -40,6 +40,16 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     }
   }, preferences);
   await page.goto('./');
+  await appDrawn(page);
+}
+
+/** Reloads the page and waits, as `openApp` does, until the app has drawn over its first frame. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await appDrawn(page);
+}
+
+async function appDrawn(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__zorvanaTest !== undefined);
   // The static first frame has given way to the app, so no locator finds its copy of the header.
   await page.waitForFunction(() => document.querySelector('.zv-shell') === null);

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, seedLotteries, seedProfile } from './fixtures';
+import { openApp, reloadApp, seedLotteries, seedProfile } from './fixtures';
 
 async function openProfile(page: Page) {
   await page.locator('.zv-avatar-button').click();
@@ -148,7 +148,7 @@ for (const language of ['en', 'ar']) {
     await page.evaluate(async (code) => {
       localStorage.setItem('CapacitorStorage.zorvana.locale', JSON.stringify(code));
     }, language);
-    await page.reload();
+    await reloadApp(page);
     await page.waitForFunction(() => window.__zorvanaTest?.mainPageKey.currentState != null);
     await page.locator('.zv-avatar-button').click();
     await expect(page.getByTestId('profile-name-display')).toHaveText('Laura');
