@@ -328,8 +328,9 @@ async function firstVisit(context, url, outDir) {
   // The page's own downloads; the service worker's install runs beside them and is counted apart.
   const own = all.filter((r) => !r.byWorker);
   const beforeFrame = own.filter((r) => r.end <= marks.frame);
-  // What the static first frame is drawn from: the page (its rules are inline) and the avatar.
-  const frameNeeds = (r) => r.type === 'document' || /\/avatar\/a000\.png$/.test(r.url);
+  // What the static first frame is drawn from: the page alone (its rules and a first visit's
+  // avatar are inline).
+  const frameNeeds = (r) => r.type === 'document';
   const beforeScreen = own.filter((r) => r.end <= marks.header);
   const beforeCard = own.filter((r) => r.end <= marks.card);
   const installed = all.filter((r) => r.byWorker);
@@ -453,7 +454,7 @@ try {
   const bytes = await withBrowser((c) => firstVisit(c, prodUrl, prodDir));
   print('First visit of a new user (gzip sizes of every response, by when it had arrived):');
   print(
-    `  before the first frame (index.html's static header and avatar): what it is drawn from (page, avatar) ${kib(bytes.frameNeeded)} in ${bytes.frameNeededFiles}; all files that had arrived by then ${kib(bytes.frameAll)} in ${bytes.frameFiles}`,
+    `  before the first frame (index.html's static header and avatar): what it is drawn from (the page) ${kib(bytes.frameNeeded)} in ${bytes.frameNeededFiles}; all files that had arrived by then ${kib(bytes.frameAll)} in ${bytes.frameFiles}`,
   );
   print(
     `  before the first screen (the app's header and panel): JavaScript and CSS ${kib(bytes.screenCode)} (budget 150.0 KiB, ${verdict(bytes.screenCode <= 150 * 1024)}); all files ${kib(bytes.screenAll)} in ${bytes.screenFiles}`,

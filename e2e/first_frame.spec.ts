@@ -1,10 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-/** Holds back every module and stylesheet of the app until the returned function is called. */
+/**
+ * Holds back every module and stylesheet of the app, and the avatar files, until the returned
+ * function is called.
+ */
 async function holdEntryModule(page: Page): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/[^/]+\.(js|css)$/, async (route) => {
+  await page.route(/\/assets\/([^/]+\.(js|css)|images\/avatar\/[^/]+)$/, async (route) => {
     await released;
     await route.continue();
   });
@@ -20,7 +23,7 @@ const cases: Array<{ name: string; locale: string; chosen?: string; dir: 'ltr' |
 ];
 
 for (const { name, locale, chosen, dir } of cases) {
-  test(`before any module or stylesheet arrives, the header and avatar are drawn the right way round for ${name}`, async ({
+  test(`before any module, stylesheet or avatar file arrives, the header and avatar are drawn the right way round for ${name}`, async ({
     browser,
   }) => {
     const context = await browser.newContext({ locale });
@@ -37,6 +40,7 @@ for (const { name, locale, chosen, dir } of cases) {
     const release = await holdEntryModule(page);
     await page.goto('./', { waitUntil: 'commit' });
 
+    // The default avatar is drawn from the page itself, its file still held back.
     const shellAvatar = page.locator('.zv-shell img.zv-avatar');
     await expect(shellAvatar).toBeVisible();
     await expect

@@ -7,9 +7,11 @@ import { DEFAULT_AVATAR } from '../src/models/vocabularies.ts';
 import { avatarPath } from '../src/screens/profile_page/image_tables.ts';
 import { AVATAR_HINT, AVATAR_PRELOAD_ID } from '../src/app/app_shell.ts';
 
+const DEFAULT_AVATAR_PATH = avatarPath(DEFAULT_AVATAR);
+
 /**
  * The list screen's first frame as plain HTML: the coloured header and the avatar, painted as
- * soon as the page and its stylesheet arrive instead of after the whole script has run. It lies
+ * soon as the page arrives instead of after the whole script has run. It lies
  * beneath the app (the app's own header covers it exactly) and is removed once the app has
  * drawn, so a late frame of the app never shows a blank page.
  *
@@ -27,15 +29,24 @@ export const APP_SHELL_SCRIPT = [
   "if(s){var p=s.split(' ');h.lang=p[0];h.dir=p[1]==='rtl'?'rtl':'ltr'}",
   `else{var l=(navigator.language||'').toLowerCase().split(/[-_]/)[0];if(${JSON.stringify(rightToLeftLanguages)}.indexOf(l)>=0)h.dir='rtl'}`,
   `var k=d.createElement('link');k.id=${JSON.stringify(AVATAR_PRELOAD_ID)};k.rel='preload';k.as='image';k.setAttribute('fetchpriority','high');`,
-  `k.href=a&&a.indexOf(${JSON.stringify(avatarPath(''))})===0&&a.indexOf('..')<0?a:${JSON.stringify(avatarPath(DEFAULT_AVATAR))};`,
+  `k.href=a&&a.indexOf(${JSON.stringify(avatarPath(''))})===0&&a.indexOf('..')<0?a:${JSON.stringify(DEFAULT_AVATAR_PATH)};`,
   'd.head.appendChild(k)})()',
 ].join('');
+
+/**
+ * The default avatar, the one every first visit shows, as a data address inside the page: the
+ * first frame then draws it from the page alone, without waiting for its download. The file is
+ * still asked for, for the app's own header.
+ */
+const defaultAvatarData = `data:image/png;base64,${readFileSync(
+  new URL(`../public/${decodeURIComponent(DEFAULT_AVATAR_PATH)}`, import.meta.url),
+).toString('base64')}`;
 
 /** Right after the frame's markup: the avatar that the page's first lines asked for. */
 export const APP_SHELL_AVATAR_SCRIPT = [
   "(function(){var i=document.querySelector('.zv-shell img'),",
-  `k=document.getElementById(${JSON.stringify(AVATAR_PRELOAD_ID)});`,
-  `if(i)i.src=k?k.getAttribute('href'):${JSON.stringify(avatarPath(DEFAULT_AVATAR))}})()`,
+  `k=document.getElementById(${JSON.stringify(AVATAR_PRELOAD_ID)}),h=k&&k.getAttribute('href');`,
+  `if(i)i.src=h&&h!==${JSON.stringify(DEFAULT_AVATAR_PATH)}?h:${JSON.stringify(defaultAvatarData)}})()`,
 ].join('');
 
 const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
