@@ -11,9 +11,9 @@ const DEFAULT_AVATAR_PATH = avatarPath(DEFAULT_AVATAR);
 
 /**
  * The list screen's first frame as plain HTML: the coloured header and the avatar, painted as
- * soon as the page arrives instead of after the whole script has run. It lies
- * beneath the app (the app's own header covers it exactly) and is removed once the app has
- * drawn, so a late frame of the app never shows a blank page.
+ * soon as the page arrives instead of after the whole script has run. It lies beneath the app
+ * (the app's own header covers it exactly) and is removed once the app has drawn, so a late frame
+ * of the app never shows a blank page.
  *
  * A few lines run at the top of the page, before the stylesheet is even asked for:
  * - they set the language and direction the last start used (else the device's), so that a

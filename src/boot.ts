@@ -10,7 +10,8 @@ import './app/app.css';
 // which the page cannot answer a tap. The largest libraries are evaluated first, each in a task
 // of its own; the app's own modules then find them ready. The page names every module here for
 // early download, so the steps cost no extra round trip. The app's modules are evaluated in one
-// task and started in the next: the start begins with the toolkit's set-up, as long again.
+// task and started in the next: the start begins with the toolkit's set-up, which takes about as
+// long as that evaluation.
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

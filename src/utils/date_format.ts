@@ -9,15 +9,23 @@ type NameStyle = 'long' | 'short';
 const formatterCache = new Map<string, Intl.DateTimeFormat>();
 const digitCache = new Map<string, readonly string[]>();
 
-function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locale}|${JSON.stringify(options)}`;
+/** A UTC formatter, made once per locale and options; without a locale, the system's. */
+function cachedFormat(
+  locale: string | undefined,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  const key = `${locale ?? ''}|${JSON.stringify(options)}`;
   let format = formatterCache.get(key);
   if (format === undefined) {
-    // The stored dates are Gregorian, so the names and the year are too (Thai would use its own).
-    format = new Intl.DateTimeFormat(locale, { ...options, calendar: 'gregory', timeZone: 'UTC' });
+    format = new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' });
     formatterCache.set(key, format);
   }
   return format;
+}
+
+function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  // The stored dates are Gregorian, so the names and the year are too (Thai would use its own).
+  return cachedFormat(locale, { ...options, calendar: 'gregory' });
 }
 
 const LATIN_DIGITS: readonly string[] = Array.from({ length: 10 }, (_, i) => String(i));
@@ -186,20 +194,12 @@ const SKELETONS: Record<'yMd' | 'Hm', Intl.DateTimeFormatOptions> = {
   Hm: { hour: 'numeric', minute: 'numeric', hourCycle: 'h23' },
 };
 
-const skeletonCache = new Map<string, Intl.DateTimeFormat>();
-
 /** The locale's own arrangement of a skeleton; without a locale, the system's. */
 export function formatSkeleton(date: IsoDateTime, skeleton: 'yMd' | 'Hm', locale?: string): string {
   const instant = new Date(0);
   instant.setUTCFullYear(date.year, date.month - 1, date.day);
   instant.setUTCHours(date.hour, date.minute, date.second, date.millisecond);
-  const key = `${locale ?? ''}|${skeleton}`;
-  let format = skeletonCache.get(key);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(locale, { ...SKELETONS[skeleton], timeZone: 'UTC' });
-    skeletonCache.set(key, format);
-  }
-  return format.format(instant);
+  return cachedFormat(locale, SKELETONS[skeleton]).format(instant);
 }
 
 /**
