@@ -569,24 +569,37 @@ const TAPS = [
     done: (page) => page.getByTestId('profile-card').waitFor(),
   },
   {
+    // The platform's own picker: the tap's frame is the page's part; the select then reports
+    // itself open.
     name: 'opening a birth-date drop-down on the profile',
     prepare: async (page) => {
       await page.locator('.zv-avatar-button').tap();
       await page.getByTestId('profile-month').waitFor();
     },
     target: (page) => page.getByTestId('profile-month'),
-    done: (page) => page.locator('ion-popover [role="radio"]').first().waitFor(),
+    done: (page) =>
+      page.waitForFunction(() =>
+        document.querySelector('[data-testid=profile-month]')?.matches(':open'),
+      ),
   },
   {
+    // A choice made in the platform's picker reaches the page as the select's change, with no
+    // input event of the page to time. The same change from the keyboard (the arrow key on the
+    // focused select) is one: its frame holds the whole redraw that a choice causes.
     name: 'choosing in a birth-date drop-down on the profile',
     prepare: async (page) => {
       await page.locator('.zv-avatar-button').tap();
-      await page.getByTestId('profile-month').tap();
-      await page.locator('ion-popover [role="radio"]').nth(2).waitFor();
-      await page.waitForTimeout(500);
+      const month = page.getByTestId('profile-month');
+      await month.focus();
+      await month.evaluate((select) => (select.dataset.before = select.value));
     },
-    target: (page) => page.locator('ion-popover [role="radio"]').nth(2),
-    done: (page) => page.locator('ion-popover').waitFor({ state: 'detached' }),
+    target: (page) => page.getByTestId('profile-month'),
+    input: (page) => page.keyboard.press('ArrowDown'),
+    done: (page) =>
+      page.waitForFunction(() => {
+        const select = document.querySelector('[data-testid=profile-month]');
+        return select && select.value !== select.dataset.before;
+      }),
   },
   {
     name: 'opening the history screen',
@@ -666,7 +679,8 @@ async function tapFigures(context, url) {
       const from = await page.evaluate(() => performance.now());
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       try {
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        if (t.input) await t.input(page);
+        else await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
         await t.done(page);
         await page.waitForTimeout(500);
       } finally {

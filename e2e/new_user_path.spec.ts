@@ -83,9 +83,7 @@ test.describe("the browser's back on the list screen", () => {
       ['profile-gender', 'Woman'],
       ['profile-marital', 'Single'],
     ] as const) {
-      await page.getByTestId(testId).click();
-      await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
-      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await page.getByTestId(testId).selectOption({ label: option });
     }
     await page.getByTestId('profile-save').click();
     await dialogOf(page, 'recalculate').getByRole('button', { name: 'Recalculate' }).click();
@@ -199,18 +197,25 @@ test('the German profile breaks no word inside and cuts no choice short', async 
     return broken;
   });
   expect(brokenWords).toEqual([]);
-  // Each choice and label of the drop-downs shows whole, with no ellipsis.
+  // Each choice and label of the drop-downs shows whole, inside its outlined box.
   for (const testId of ['profile-gender', 'profile-marital']) {
-    const cut = await page
-      .getByTestId(testId)
-      .evaluate((select) =>
-        [...(select.shadowRoot?.querySelectorAll('.select-text, .label-text') ?? [])]
-          .filter((part) => part.scrollWidth > part.clientWidth + 1)
-          .map((part) => part.textContent),
-      );
-    expect(cut).toEqual([]);
+    const outside = await page.getByTestId(testId).evaluate((select) => {
+      const box = select.parentElement!.getBoundingClientRect();
+      return [...select.parentElement!.querySelectorAll('label, span')]
+        .filter((part) => {
+          const r = part.getBoundingClientRect();
+          return (
+            part.scrollWidth > part.clientWidth + 1 || r.left < box.left || r.right > box.right
+          );
+        })
+        .map((part) => part.textContent);
+    });
+    expect(outside).toEqual([]);
   }
-  await expect(page.getByTestId('profile-marital')).toContainText('Es ist kompliziert');
+  await expect(page.getByTestId('profile-marital')).toHaveValue('_esComplicado');
+  await expect(
+    page.locator('.zv-select-field', { has: page.getByTestId('profile-marital') }),
+  ).toContainText('Es ist kompliziert');
 });
 
 test('a delete can be undone from its toast: the row comes back exactly as stored', async ({
@@ -387,22 +392,18 @@ test("the detail sheet copies a draw's numbers on the web", async ({ page, conte
   );
 });
 
-test('a drop-down opens at its chosen entry, and typed digits jump to a year', async ({ page }) => {
+test('the keyboard reaches a birth-date drop-down by its label, and typed digits pick a year', async ({
+  page,
+}) => {
   await openApp(page);
   await seedProfile(page);
   await page.locator('.zv-avatar-button').click();
-  // From the keyboard: the drop-down's own button takes the focus and Enter opens it.
-  await page.getByTestId('profile-year').locator('button').first().focus();
-  await page.keyboard.press('Enter');
-  const popover = page.locator('ion-popover');
-  const chosen = popover.getByRole('radio', { name: '1990', exact: true });
-  await expect(chosen).toBeFocused();
-  await expect(chosen).toBeInViewport();
+  const year = page.getByRole('combobox', { name: 'Year', exact: true });
+  await expect(year).toHaveValue('1990');
+  await year.focus();
   await page.keyboard.type('1985');
-  const typed = popover.getByRole('radio', { name: '1985', exact: true });
-  await expect(typed).toBeFocused();
-  await expect(typed).toBeInViewport();
-  await page.keyboard.press('Space');
-  await expect(popover).toHaveCount(0);
-  await expect(page.getByTestId('profile-year')).toHaveJSProperty('value', 1985);
+  await expect(year).toHaveValue('1985');
+  // The choice is the user's: the astrology follows it and the save button shows.
+  await expect(page.getByTestId('profile-animal')).toContainText('Ox');
+  await expect(page.getByTestId('profile-save')).toBeVisible();
 });

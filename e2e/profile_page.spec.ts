@@ -10,10 +10,7 @@ async function openProfile(page: Page) {
 }
 
 async function choose(page: Page, testId: string, option: string) {
-  await page.getByTestId(testId).click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
+  await page.getByTestId(testId).selectOption({ label: option });
 }
 
 const recalculate = (page: Page) => page.locator('.zv-dialog-backdrop[data-dialog="recalculate"]');
@@ -59,8 +56,8 @@ test('31 February 1990 shows the astrology of 3 March; saving and recalculating 
 
   // The normalised date was stored: the drop-downs now show 3 March.
   await openProfile(page);
-  await expect(page.getByTestId('profile-day')).toHaveJSProperty('value', 3);
-  await expect(page.getByTestId('profile-month')).toHaveJSProperty('value', 3);
+  await expect(page.getByTestId('profile-day')).toHaveValue('3');
+  await expect(page.getByTestId('profile-month')).toHaveValue('3');
 });
 
 test('changing only the name and cancelling leaves the list as it was', async ({ page }) => {

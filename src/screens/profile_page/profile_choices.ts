@@ -98,3 +98,16 @@ export function keyChoices(
   if (current === '') return unique;
   return withCurrent(unique, { value: current, label: keyLabel(current, t, STORED_KEYS) });
 }
+
+/** An entry's value as a native option's text value. */
+export function optionValue(value: string | number): string {
+  return String(value);
+}
+
+/** The entry that a native option's value stands for, if any. */
+export function choiceOfOption<T extends string | number>(
+  choices: readonly Choice<T>[],
+  text: string,
+): Choice<T> | undefined {
+  return choices.find((choice) => optionValue(choice.value) === text);
+}

@@ -1,11 +1,11 @@
-import { IonSelect, IonSelectOption } from '../../app/ionic_text_fields';
-import type { Choice } from './profile_choices';
-import { afterNextPaint } from '../../app/after_paint';
-import { installSelectPopoverHelp } from '../../app/select_popover';
+import { useId } from 'react';
+import { choiceOfOption, optionValue, type Choice } from './profile_choices';
 
-installSelectPopoverHelp();
-
-/** A drop-down of the profile form. */
+/**
+ * A drop-down of the profile form: the platform's own select (its picker opens at once, with
+ * type-ahead and the screen reader's list), under a visible label and value of our own that
+ * wrap at any text size where the select's own one-line box would cut them.
+ */
 export function Select<T extends string | number>(props: {
   testId: string;
   label: string;
@@ -13,27 +13,34 @@ export function Select<T extends string | number>(props: {
   value: T | null;
   onChange: (value: T) => void;
 }) {
+  const id = useId();
+  const current = props.choices.find((choice) => choice.value === props.value);
   return (
-    <IonSelect
-      className="zv-profile-select"
-      data-testid={props.testId}
-      fill="outline"
-      interface="popover"
-      label={props.label}
-      labelPlacement="stacked"
-      value={props.value}
-      onIonChange={(event) => {
-        const value = event.detail.value as T | null | undefined;
-        if (value === null || value === undefined || value === props.value) return;
-        // After the frame that closes the list: the form's redraw then waits for no tap.
-        afterNextPaint(() => props.onChange(value));
-      }}
-    >
-      {props.choices.map((choice) => (
-        <IonSelectOption key={String(choice.value)} value={choice.value}>
-          {choice.label}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
+    <div className="zv-select-field">
+      <label className="zv-select-label" htmlFor={id}>
+        {props.label}
+      </label>
+      <span className="zv-select-value" aria-hidden="true" dir="auto">
+        {current?.label ?? '\u00a0'}
+      </span>
+      <select
+        id={id}
+        className="zv-select-native"
+        data-testid={props.testId}
+        value={current ? optionValue(current.value) : ''}
+        onChange={(event) => {
+          const choice = choiceOfOption(props.choices, event.target.value);
+          if (choice && choice.value !== props.value) props.onChange(choice.value);
+        }}
+      >
+        {/* Nothing chosen yet: an empty entry that cannot be picked, not the first choice. */}
+        {!current && <option value="" disabled hidden />}
+        {props.choices.map((choice) => (
+          <option key={optionValue(choice.value)} value={optionValue(choice.value)}>
+            {choice.label}
+          </option>
+        ))}
+      </select>
+    </div>
   );
 }
