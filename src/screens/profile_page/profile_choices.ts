@@ -75,6 +75,17 @@ export function listChoices(values: readonly number[], current: number): Choice<
   return withCurrent(values.map(numberChoice), numberChoice(current));
 }
 
+/** The entries of each drop-down of the profile form, for the value it holds now. */
+export const formChoices = {
+  gender: (current: string, t: Translate) => keyChoices(genderKeys, current, t),
+  maritalStatus: (current: string, t: Translate) => keyChoices(maritalStatusKeys, current, t),
+  /** 1 to 31 whatever the month. */
+  day: (current: number) => numberChoices(1, 31, current),
+  month: (current: number) => numberChoices(1, 12, current),
+  year: (current: number, now: () => Date) => listChoices(years(now), current),
+  children: (current: number) => numberChoices(0, MAX_CHILDREN, current),
+};
+
 /** The stored value of a key field as the screen shows it: translated when it is a key. */
 export function keyLabel(value: string, t: Translate, keys: ReadonlySet<string>): string {
   return isTranslationKey(value, keys) ? t(value) : value;

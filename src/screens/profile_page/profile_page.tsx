@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   avatarPath,
   chineseImagePath,
@@ -16,6 +16,7 @@ import { PictureCreditsPage } from './picture_credits_page';
 import { profilePageDependencies, type ListScreenKey } from './profile_page_dependencies';
 import { _ProfilePageState } from './profile_page_state';
 import { Select } from './profile_select';
+import { formChoices } from './profile_choices';
 import { SpeedDial } from './speed_dial';
 import './profile_page.css';
 
@@ -62,6 +63,33 @@ export function ProfilePage(props: ProfilePageProps) {
   const genderLabel = state.label(view.genderKey);
   // The dial's overlay dims the title bar too.
   const [dialOpen, setDialOpen] = useState(false);
+  // Entries and handlers stay the same objects until their value changes, so that a choice
+  // redraws only its own drop-down (the year's has some 127 entries) and the astrology.
+  const on = useMemo(
+    () => ({
+      gender: (key: string) => state.setGender(key),
+      day: (day: number) => state.setBirthDatePart('day', day),
+      month: (month: number) => state.setBirthDatePart('month', month),
+      year: (year: number) => state.setBirthDatePart('year', year),
+      marital: (key: string) => state.setMaritalStatus(key),
+      children: (count: number) => state.setNumberOfChildren(count),
+    }),
+    [state],
+  );
+  const now = state.deps.now;
+  const genderChoices = useMemo(() => formChoices.gender(view.genderKey, t), [view.genderKey, t]);
+  const dayChoices = useMemo(() => formChoices.day(view.birthDay), [view.birthDay]);
+  const monthChoices = useMemo(() => formChoices.month(view.birthMonth), [view.birthMonth]);
+  const yearChoices = useMemo(() => formChoices.year(view.birthYear, now), [view.birthYear, now]);
+  const maritalChoices = useMemo(
+    () => formChoices.maritalStatus(view.maritalKey, t),
+    [view.maritalKey, t],
+  );
+  const childrenChoices = useMemo(
+    () => formChoices.children(view.numberOfChildren),
+    [view.numberOfChildren],
+  );
+  const speedDial = useMemo(() => state._buildSpeedDial(), [state]);
 
   return (
     <>
@@ -161,9 +189,9 @@ export function ProfilePage(props: ProfilePageProps) {
           <Select
             testId="profile-gender"
             label={t('_comoTeSientes')}
-            choices={state.genderChoices()}
+            choices={genderChoices}
             value={view.genderKey === '' ? null : view.genderKey}
-            onChange={(key) => state.setGender(key)}
+            onChange={on.gender}
           />
 
           <h2 className="zv-profile-heading">{t('_fechaDeNacimiento')}</h2>
@@ -175,39 +203,39 @@ export function ProfilePage(props: ProfilePageProps) {
             <Select
               testId="profile-day"
               label={t('_dia')}
-              choices={state.dayChoices()}
+              choices={dayChoices}
               value={view.birthDay}
-              onChange={(day) => state.setBirthDatePart('day', day)}
+              onChange={on.day}
             />
             <Select
               testId="profile-month"
               label={t('_mes')}
-              choices={state.monthChoices()}
+              choices={monthChoices}
               value={view.birthMonth}
-              onChange={(month) => state.setBirthDatePart('month', month)}
+              onChange={on.month}
             />
             <Select
               testId="profile-year"
               label={t('_año')}
-              choices={state.yearChoices()}
+              choices={yearChoices}
               value={view.birthYear}
-              onChange={(year) => state.setBirthDatePart('year', year)}
+              onChange={on.year}
             />
           </div>
 
           <Select
             testId="profile-marital"
             label={t('_estadoCivil')}
-            choices={state.maritalStatusChoices()}
+            choices={maritalChoices}
             value={view.maritalKey === '' ? null : view.maritalKey}
-            onChange={(key) => state.setMaritalStatus(key)}
+            onChange={on.marital}
           />
           <Select
             testId="profile-children"
             label={t('_hijos')}
-            choices={state.childrenChoices()}
+            choices={childrenChoices}
             value={view.numberOfChildren}
-            onChange={(count) => state.setNumberOfChildren(count)}
+            onChange={on.children}
           />
 
           {view.hasChanges && (
@@ -220,7 +248,7 @@ export function ProfilePage(props: ProfilePageProps) {
             </IonButton>
           )}
 
-          <SpeedDial config={state._buildSpeedDial()} onOpenChange={setDialOpen} />
+          <SpeedDial config={speedDial} onOpenChange={setDialOpen} />
 
           <button
             type="button"

@@ -6,7 +6,7 @@ import { IsoDateTime } from '../../models/iso_date_time';
 import { isNameTooLong } from '../../models/name_length';
 import type { TranslationKey } from '../../models/translation_key';
 import { Usuario } from '../../models/usuarios';
-import { DEFAULT_AVATAR, genderKeys, maritalStatusKeys } from '../../models/vocabularies';
+import { DEFAULT_AVATAR } from '../../models/vocabularies';
 import { debugPrint } from '../../utils/debug';
 import { astrologyOf } from '../../utils/utils';
 import {
@@ -15,16 +15,7 @@ import {
   getTranslatedList as translatedList,
   getZodiacImageName as zodiacImageName,
 } from './image_tables';
-import {
-  keyChoices,
-  keyLabel,
-  listChoices,
-  MAX_CHILDREN,
-  numberChoices,
-  STORED_KEYS,
-  years,
-  type Choice,
-} from './profile_choices';
+import { formChoices, keyChoices, keyLabel, STORED_KEYS, type Choice } from './profile_choices';
 import {
   birthDateOf,
   blankProfileForm,
@@ -200,28 +191,27 @@ export class _ProfilePageState extends ScreenState<ProfilePageSnapshot> {
   }
 
   genderChoices(): Choice<string>[] {
-    return this.keyChoices(genderKeys, this._genderKey);
+    return formChoices.gender(this._genderKey, this.deps.translate);
   }
 
   maritalStatusChoices(): Choice<string>[] {
-    return this.keyChoices(maritalStatusKeys, this._maritalKey);
+    return formChoices.maritalStatus(this._maritalKey, this.deps.translate);
   }
 
-  /** 1 to 31 whatever the month. */
   dayChoices(): Choice<number>[] {
-    return numberChoices(1, 31, this._birthDay);
+    return formChoices.day(this._birthDay);
   }
 
   monthChoices(): Choice<number>[] {
-    return numberChoices(1, 12, this._birthMonth);
+    return formChoices.month(this._birthMonth);
   }
 
   yearChoices(): Choice<number>[] {
-    return listChoices(years(this.deps.now), this._birthYear);
+    return formChoices.year(this._birthYear, this.deps.now);
   }
 
   childrenChoices(): Choice<number>[] {
-    return numberChoices(0, MAX_CHILDREN, this._numberOfChildren);
+    return formChoices.children(this._numberOfChildren);
   }
 
   // ---- pictures ------------------------------------------------------------------------------

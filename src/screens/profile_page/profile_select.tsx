@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { choiceOfOption, optionValue, type Choice } from './profile_choices';
 
 /**
@@ -6,7 +6,7 @@ import { choiceOfOption, optionValue, type Choice } from './profile_choices';
  * type-ahead and the screen reader's list), under a visible label and value of our own that
  * wrap at any text size where the select's own one-line box would cut them.
  */
-export function Select<T extends string | number>(props: {
+function SelectField<T extends string | number>(props: {
   testId: string;
   label: string;
   choices: readonly Choice<T>[];
@@ -44,3 +44,6 @@ export function Select<T extends string | number>(props: {
     </div>
   );
 }
+
+/** Redrawn only when its label, entries, value or handler change. */
+export const Select = memo(SelectField) as typeof SelectField;
