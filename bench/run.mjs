@@ -3,13 +3,20 @@
 import { execFile, execFileSync } from 'node:child_process';
 import { promisify } from 'node:util';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { LOTTERY, PROFILE } from './fixtures.mjs';
+import {
+  lcpCandidates,
+  lcpPhases,
+  longTasks,
+  mainThreadWork,
+  taskText,
+} from './lighthouse_tasks.mjs';
 
 const RUNS = 3;
 // Passes are short and their ratio is the budget: more of them steady the median.
@@ -21,7 +28,9 @@ const LIGHTHOUSE_RUNS = 5;
 const ownPort = Number(process.env.ZV_E2E_PORT) || 0;
 const PROD_PORT = ownPort ? ownPort + 100 : 4190;
 const PROBE_PORT = ownPort || 4193;
-const withLighthouse = process.argv.includes('--lighthouse');
+// Only Lighthouse, for quick rounds on the first load.
+const lighthouseOnly = process.argv.includes('--lighthouse-only');
+const withLighthouse = lighthouseOnly || process.argv.includes('--lighthouse');
 const listFiles = process.argv.includes('--files');
 // Only the first visit's bytes, for quick rounds on the bundle.
 const bytesOnly = process.argv.includes('--bytes');
@@ -842,16 +851,6 @@ async function firstVisit(context, url, outDir) {
 // Asynchronous: the server under test runs in this process and must keep answering.
 const run = promisify(execFile);
 
-/**
- * The element of the last LCP candidate in a run's trace, as "IMG class='…'" or similar.
- * Lighthouse's own LCP-element audit fails against Debian's Chromium, so the trace is read.
- */
-function lcpElement(tracePath) {
-  const { traceEvents } = JSON.parse(readFileSync(tracePath, 'utf8'));
-  const candidates = traceEvents.filter((e) => e.name === 'largestContentfulPaint::Candidate');
-  return candidates.at(-1)?.args?.data?.nodeName ?? 'none';
-}
-
 async function lighthouse(url) {
   const runs = [];
   const perRun = [];
@@ -859,6 +858,10 @@ async function lighthouse(url) {
   try {
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       const output = join(dir, `run${i}.json`);
+      // The simulation scales the work it observed: a busy machine makes every task longer.
+      const load = loadavg()
+        .map((n) => n.toFixed(1))
+        .join(' ');
       await run(
         'npx',
         [
@@ -874,6 +877,7 @@ async function lighthouse(url) {
         { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
       );
       const report = JSON.parse(readFileSync(output, 'utf8'));
+      const { traceEvents } = JSON.parse(readFileSync(join(dir, `run${i}-0.trace.json`), 'utf8'));
       const audit = (id) => report.audits[id]?.numericValue ?? NaN;
       runs.push({
         performance: report.categories.performance.score * 100,
@@ -887,12 +891,23 @@ async function lighthouse(url) {
         tti: audit('interactive'),
       });
       const last = runs.at(-1);
-      perRun.push(
-        `  run ${i + 1}: Performance ${last.performance}, FCP ${(last.fcp / 1000).toFixed(2)} s, ` +
-          `LCP ${(last.lcp / 1000).toFixed(2)} s (${lcpElement(join(dir, `run${i}-0.trace.json`))}), ` +
+      const candidates = lcpCandidates(traceEvents);
+      const tasks = longTasks(report, traceEvents);
+      perRun.push({
+        tbt: last.tbt,
+        line:
+          `  run ${i + 1} (load ${load}): Performance ${last.performance}, FCP ${(last.fcp / 1000).toFixed(2)} s, ` +
+          `LCP ${(last.lcp / 1000).toFixed(2)} s (${candidates.at(-1)?.element ?? 'none'}, ` +
+          `${candidates.length} candidate${candidates.length === 1 ? '' : 's'}), ` +
           `TBT ${last.tbt.toFixed(0)} ms, CLS ${last.cls.toFixed(3)}, ` +
-          `machine index ${report.environment?.benchmarkIndex?.toFixed(0) ?? '?'}`,
-      );
+          `machine index ${report.environment?.benchmarkIndex?.toFixed(0) ?? '?'}\n` +
+          `    LCP ${lcpPhases(report, candidates.at(-1))}; long tasks: ` +
+          `${tasks.map((t) => `${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)}`).join(', ') || 'none'}`,
+        detail: [
+          `  the run with the most TBT (run ${i + 1}), its long tasks at the slow phone's speed: ${tasks.map(taskText).join('; ') || 'none'}`,
+          `    main-thread time by script: ${mainThreadWork(report).scripts}; by kind: ${mainThreadWork(report).groups}`,
+        ],
+      });
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -912,6 +927,32 @@ async function lighthouse(url) {
   };
 }
 
+async function printLighthouse(prodUrl) {
+  const { median: mid, worst, perRun } = await lighthouse(prodUrl);
+  const check = (value, limit, lower) => verdict(lower ? value <= limit : value >= limit);
+  const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
+  print(
+    `Lighthouse 12 mobile, simulated slow phone (${LIGHTHOUSE_RUNS} runs; each budget holds for the worst run):`,
+  );
+  print(
+    `  worst: Performance ${worst.performance} (≥ 99, ${check(worst.performance, 99)}), Accessibility ${worst.accessibility} (100, ${check(worst.accessibility, 100)}), ` +
+      `Best Practices ${worst.bestPractices} (100, ${check(worst.bestPractices, 100)}), SEO ${worst.seo} (100, ${check(worst.seo, 100)})`,
+  );
+  print(
+    `  worst: FCP ${seconds(worst.fcp)} (≤ 1.0 s, ${check(worst.fcp, 1000, true)}), LCP ${seconds(worst.lcp)} (≤ 1.2 s, ${check(worst.lcp, 1200, true)}), ` +
+      `TBT ${worst.tbt.toFixed(0)} ms (≤ 50 ms, ${check(worst.tbt, 50, true)}), CLS ${worst.cls.toFixed(3)} (0, ${check(worst.cls, 0, true)}), TTI ${seconds(worst.tti)}`,
+  );
+  print(
+    `  median: Performance ${mid.performance}, FCP ${seconds(mid.fcp)}, LCP ${seconds(mid.lcp)}, TBT ${mid.tbt.toFixed(0)} ms, CLS ${mid.cls.toFixed(3)}`,
+  );
+  print(
+    "  run by run (the machine's load average at its start; the element LCP counted; Lighthouse's CPU index of this machine, higher is faster):",
+  );
+  for (const { line } of perRun) print(line);
+  const worstRun = perRun.reduce((a, b) => (b.tbt > a.tbt ? b : a));
+  for (const line of worstRun.detail) print(line);
+}
+
 const prodDir = 'bench-results/prod';
 const probeDir = 'bench-results/probe';
 build(prodDir, {});
@@ -922,6 +963,10 @@ try {
   const prodUrl = `http://127.0.0.1:${PROD_PORT}/`;
   const probeUrl = `http://127.0.0.1:${PROBE_PORT}/`;
 
+  if (lighthouseOnly) {
+    await printLighthouse(prodUrl);
+    process.exit(0);
+  }
   if (tapsOnly) {
     printTaps(await withBrowser((c) => tapFigures(c, probeUrl)));
     process.exit(0);
@@ -977,27 +1022,7 @@ try {
   printTaps(await withBrowser((c) => tapFigures(c, probeUrl)));
 
   if (withLighthouse) {
-    const { median: mid, worst, perRun } = await lighthouse(prodUrl);
-    const check = (value, limit, lower) => verdict(lower ? value <= limit : value >= limit);
-    const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
-    print(
-      `Lighthouse 12 mobile, simulated slow phone (${LIGHTHOUSE_RUNS} runs; each budget holds for the worst run):`,
-    );
-    print(
-      `  worst: Performance ${worst.performance} (≥ 99, ${check(worst.performance, 99)}), Accessibility ${worst.accessibility} (100, ${check(worst.accessibility, 100)}), ` +
-        `Best Practices ${worst.bestPractices} (100, ${check(worst.bestPractices, 100)}), SEO ${worst.seo} (100, ${check(worst.seo, 100)})`,
-    );
-    print(
-      `  worst: FCP ${seconds(worst.fcp)} (≤ 1.0 s, ${check(worst.fcp, 1000, true)}), LCP ${seconds(worst.lcp)} (≤ 1.2 s, ${check(worst.lcp, 1200, true)}), ` +
-        `TBT ${worst.tbt.toFixed(0)} ms (≤ 50 ms, ${check(worst.tbt, 50, true)}), CLS ${worst.cls.toFixed(3)} (0, ${check(worst.cls, 0, true)}), TTI ${seconds(worst.tti)}`,
-    );
-    print(
-      `  median: Performance ${mid.performance}, FCP ${seconds(mid.fcp)}, LCP ${seconds(mid.lcp)}, TBT ${mid.tbt.toFixed(0)} ms, CLS ${mid.cls.toFixed(3)}`,
-    );
-    print(
-      "  run by run (the element LCP counted; Lighthouse's CPU index of this machine, higher is faster):",
-    );
-    for (const line of perRun) print(line);
+    await printLighthouse(prodUrl);
   } else {
     print('Lighthouse: not run (npm run bench -- --lighthouse)');
   }
