@@ -104,3 +104,19 @@ test('the last avatar shown is the first one drawn, and a start without a profil
   ).toBe(hinted);
   expect(await page.evaluate(() => localStorage.getItem('zorvana.avatar'))).toBeNull();
 });
+
+test('a first visit asks for nothing but the stylesheet until its first frame is on screen', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await page.locator('main.zv-main img.zv-avatar').waitFor();
+  const early = await page.evaluate(() => {
+    const frame = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < frame)
+      .map((entry) => new URL(entry.name).pathname.split('/').pop()!);
+  });
+  // The strings, the avatar's file and the modules each follow the paint.
+  expect(early.filter((name) => !name.endsWith('.css'))).toEqual([]);
+});

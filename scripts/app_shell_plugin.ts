@@ -25,21 +25,19 @@ const DEFAULT_AVATAR_PATH = avatarPath(DEFAULT_AVATAR);
  * - they set the language and direction the last start used (else the device's), so that a
  *   right-to-left shell does not jump when the app starts;
  * - they ask for the avatar the last load of the list showed (the list keeps its picture path
- *   under `AVATAR_HINT`), else the default, so that a returning user's own picture is the one
- *   on screen from the first frame, and so that it downloads beside the stylesheet rather than
- *   after it (an inline script after a stylesheet waits for it);
- * - they ask for the English strings, which every start reads, so that they arrive while the
- *   app's code is still on its way.
+ *   under `AVATAR_HINT`), so that a returning user's own picture is the one on screen from the
+ *   first frame. The default avatar is drawn from the page itself, so a first visit asks for
+ *   nothing before its first frame: Lighthouse's simulated LCP replays every download that had
+ *   finished before the paint, and each of them made it later.
  */
 export const APP_SHELL_SCRIPT = [
   '(function(){var d=document,h=d.documentElement,s=null,a=null;',
   `try{s=localStorage.getItem(${JSON.stringify(DOCUMENT_LOCALE_HINT)});a=localStorage.getItem(${JSON.stringify(AVATAR_HINT)})}catch(e){}`,
   "if(s){var p=s.split(' ');h.lang=p[0];h.dir=p[1]==='rtl'?'rtl':'ltr'}",
   `else{var l=(navigator.language||'').toLowerCase().split(/[-_]/)[0];if(${JSON.stringify(rightToLeftLanguages)}.indexOf(l)>=0)h.dir='rtl'}`,
+  `if(a&&a.indexOf(${JSON.stringify(avatarPath(''))})===0&&a.indexOf('..')<0&&a!==${JSON.stringify(DEFAULT_AVATAR_PATH)}){`,
   `var k=d.createElement('link');k.id=${JSON.stringify(AVATAR_PRELOAD_ID)};k.rel='preload';k.as='image';k.setAttribute('fetchpriority','high');`,
-  `k.href=a&&a.indexOf(${JSON.stringify(avatarPath(''))})===0&&a.indexOf('..')<0?a:${JSON.stringify(DEFAULT_AVATAR_PATH)};`,
-  'd.head.appendChild(k);',
-  `try{window[${JSON.stringify(EARLY_STRINGS_KEY)}]=fetch(${JSON.stringify(EARLY_STRINGS_PATH)})}catch(e){}})()`,
+  'k.href=a;d.head.appendChild(k)}})()',
 ].join('');
 
 /**
@@ -65,21 +63,28 @@ const STEP_META = 'zv-step';
 /**
  * The app's modules are asked for once the first frame is on screen, not while the page is
  * parsed: on a slow phone their downloads and evaluation would otherwise share the first
- * second with the frame, and a paint that waits behind them is counted as late as they are. The
- * entry's and the steps' chunks download at once, side by side; the entry runs once the
- * stylesheets have arrived, as a module script in the page would have waited for them. The
- * entry's own preload link also tells the bundler's loader that it is on its way: without one
- * that loader asked for it again, which WebKit downloaded a second time.
+ * second with the frame, and a paint that waits behind them is counted as late as they are. So
+ * are the English strings, which every start reads, and the default avatar's file, which the
+ * app's header draws. The entry's and the steps' chunks download at once, side by side; the entry
+ * runs once the stylesheets have arrived, as a module script in the page would have waited for
+ * them. The entry's own preload link also tells the bundler's loader that it is on its way:
+ * without one that loader asked for it again, which WebKit downloaded a second time. The first
+ * animation frame is the one that paints the frame; the second comes once it is on screen (a
+ * request made in between, while the paint is still on its way to the screen, would still count
+ * as made before it).
  */
 export const APP_SHELL_START_SCRIPT = [
   '(function(){var d=document;',
   `function m(n){return Array.prototype.map.call(d.querySelectorAll('meta[name="'+n+'"]'),function(e){return e.content})}`,
+  "function add(r,h,f){var l=d.createElement('link');l.rel=r;if(f)f(l);l.href=h;d.head.appendChild(l);return l}",
   'function go(){',
-  `m(${JSON.stringify(ENTRY_META)}).concat(m(${JSON.stringify(STEP_META)})).forEach(function(h){var l=d.createElement('link');l.rel='modulepreload';l.href=h;d.head.appendChild(l)});`,
+  `m(${JSON.stringify(ENTRY_META)}).concat(m(${JSON.stringify(STEP_META)})).forEach(function(h){add('modulepreload',h)});`,
+  `if(!d.getElementById(${JSON.stringify(AVATAR_PRELOAD_ID)}))add('preload',${JSON.stringify(DEFAULT_AVATAR_PATH)},function(l){l.id=${JSON.stringify(AVATAR_PRELOAD_ID)};l.as='image'});`,
+  `try{window[${JSON.stringify(EARLY_STRINGS_KEY)}]=fetch(${JSON.stringify(EARLY_STRINGS_PATH)})}catch(e){}`,
   "var w=Array.prototype.filter.call(d.querySelectorAll('link[rel=stylesheet]'),function(l){return !l.sheet}),n=w.length;",
   `function run(){if(--n>0)return;m(${JSON.stringify(ENTRY_META)}).forEach(function(h){var s=d.createElement('script');s.type='module';s.src=h;d.head.appendChild(s)})}`,
   "if(!n){n=1;run()}else w.forEach(function(l){l.addEventListener('load',run);l.addEventListener('error',run)})}",
-  'requestAnimationFrame(function(){setTimeout(go,0)})})()',
+  'requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go,0)})})})()',
 ].join('');
 
 const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
@@ -116,17 +121,23 @@ const shellMarkup =
   '<img class="zv-avatar" alt="" width="56" height="56" fetchpriority="high" decoding="sync">' +
   '</div></div></div>';
 
-/** Takes the entry's module script out of the page; the start script asks for it after the frame. */
-function withoutEntryScript(html: string): { html: string; entries: string[] } {
+/**
+ * Takes the entry's module script, and the bundler's preload links for the chunks it imports, out
+ * of the page; the start script asks for all of them after the frame.
+ */
+function withoutEntryScript(html: string): { html: string; entries: string[]; imports: string[] } {
   const entries: string[] = [];
-  const rest = html.replace(
-    /\s*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/g,
-    (_, src) => {
+  const imports: string[] = [];
+  const rest = html
+    .replace(/\s*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/g, (_, src) => {
       entries.push(src as string);
       return '';
-    },
-  );
-  return { html: rest, entries };
+    })
+    .replace(/\s*<link rel="modulepreload"[^>]*href="([^"]+)"[^>]*>/g, (_, href) => {
+      imports.push(href as string);
+      return '';
+    });
+  return { html: rest, entries, imports };
 }
 
 /**
@@ -181,7 +192,7 @@ export function appShellPlugin(appCssPath: string): Plugin {
       order: 'post',
       handler: (source, context) => {
         if (!context.bundle) return { html: withHeadScript(source), tags: [] };
-        const { html: withoutEntry, entries } = withoutEntryScript(source);
+        const { html: withoutEntry, entries, imports } = withoutEntryScript(source);
         const { html, hrefs } = stylesheetsAfterFrame(withoutEntry);
         const meta = (name: string, content: string) => ({
           tag: 'meta',
@@ -192,6 +203,7 @@ export function appShellPlugin(appCssPath: string): Plugin {
           html: withHeadScript(html),
           tags: [
             ...entries.map((src) => meta(ENTRY_META, src)),
+            ...imports.map((href) => meta(STEP_META, href)),
             ...stepPreloads(context, source).map((fileName) => meta(STEP_META, `./${fileName}`)),
             {
               tag: 'style',

@@ -7,6 +7,7 @@ import { StackNavigator } from './app/navigator';
 import { realTimers, type AppServices, type DomServices } from './app/services';
 import { runStartup } from './app/startup';
 import { applyTheme } from './app/apply_theme';
+import { appDrawn } from './app/app_shell';
 import { IonicToastService } from './app/toast';
 import { mainPageKey, MyAppWrapper, TranslationRoot } from './my_app_wrapper';
 import { now } from './platform/clock';
@@ -124,7 +125,6 @@ export async function main(): Promise<void> {
       applyTheme();
       // Ask the browser not to evict the database under storage pressure.
       void navigator.storage?.persist?.().catch(() => false);
-      platform.startOfflineCache();
     },
     systemUi: platform.services.systemUi,
     // Locale data for dates ships with the JavaScript engine (Intl).
@@ -159,12 +159,24 @@ export async function main(): Promise<void> {
       );
     },
   });
-  void platform
-    .dataKeptIn()
-    .then(async (keptIn) => {
-      if (keptIn === 'device') return;
-      const { showStoreNotice } = await import('./app/store_notice');
-      showStoreNotice(keptIn, services);
-    })
-    .catch(() => undefined);
+  afterFirstScreen(() => {
+    // The worker's precaching downloads every screen's code: not while the first one loads.
+    platform.startOfflineCache();
+    void platform
+      .dataKeptIn()
+      .then(async (keptIn) => {
+        if (keptIn === 'device') return;
+        const { showStoreNotice } = await import('./app/store_notice');
+        showStoreNotice(keptIn, services);
+      })
+      .catch(() => undefined);
+  });
+}
+
+/** Runs `step` once the first screen is on screen and the page has a quiet moment. */
+function afterFirstScreen(step: () => void): void {
+  void appDrawn().then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 1000 });
+    else setTimeout(step, 100);
+  });
 }

@@ -1,3 +1,14 @@
+let markDrawn: () => void = () => {};
+const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+
+/**
+ * Resolves once the app's own first screen is on screen (the static first frame gone): work that
+ * the first screen does not need waits for it, so that none of it is a long task in its way.
+ */
+export function appDrawn(): Promise<void> {
+  return drawn;
+}
+
 /**
  * Takes away the static first frame of index.html once the app has drawn over it. It waits a
  * frame so that the app's own header is on screen first; the shell lies beneath the app, so
@@ -5,11 +16,15 @@
  */
 export function removeAppShell(doc: Document = document): void {
   const shell = doc.querySelector('.zv-shell');
-  if (!shell) return;
+  if (!shell) {
+    markDrawn();
+    return;
+  }
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       shell.remove();
       doc.getElementById(AVATAR_PRELOAD_ID)?.remove();
+      markDrawn();
     }),
   );
 }
