@@ -59,13 +59,16 @@ export const APP_SHELL_AVATAR_SCRIPT = [
 /** The page names its modules in these meta elements, which no browser fetches by itself. */
 const ENTRY_META = 'zv-entry';
 const STEP_META = 'zv-step';
+/** The template that holds the page's link to its manifest until after the frame. */
+const LATE_LINKS_ID = 'zv-late-links';
 
 /**
  * The app's modules are asked for once the first frame is on screen, not while the page is
  * parsed: on a slow phone their downloads and evaluation would otherwise share the first
  * second with the frame, and a paint that waits behind them is counted as late as they are. So
  * are the English strings, which every start reads, and the default avatar's file, which the
- * app's header draws. The entry's and the steps' chunks download at once, side by side; the entry
+ * app's header draws, and the manifest (which the browser fetches by itself as soon as it reads
+ * the link, and whose download counted like the others). The entry's and the steps' chunks download at once, side by side; the entry
  * runs once the stylesheets have arrived, as a module script in the page would have waited for
  * them. The entry's own preload link also tells the bundler's loader that it is on its way:
  * without one that loader asked for it again, which WebKit downloaded a second time. The first
@@ -81,6 +84,7 @@ export const APP_SHELL_START_SCRIPT = [
   `m(${JSON.stringify(ENTRY_META)}).concat(m(${JSON.stringify(STEP_META)})).forEach(function(h){add('modulepreload',h)});`,
   `if(!d.getElementById(${JSON.stringify(AVATAR_PRELOAD_ID)}))add('preload',${JSON.stringify(DEFAULT_AVATAR_PATH)},function(l){l.id=${JSON.stringify(AVATAR_PRELOAD_ID)};l.as='image'});`,
   `try{window[${JSON.stringify(EARLY_STRINGS_KEY)}]=fetch(${JSON.stringify(EARLY_STRINGS_PATH)})}catch(e){}`,
+  `var t=d.getElementById(${JSON.stringify(LATE_LINKS_ID)});if(t)d.head.appendChild(t.content.cloneNode(true));`,
   "var w=Array.prototype.filter.call(d.querySelectorAll('link[rel=stylesheet]'),function(l){return !l.sheet}),n=w.length;",
   `function run(){if(--n>0)return;m(${JSON.stringify(ENTRY_META)}).forEach(function(h){var s=d.createElement('script');s.type='module';s.src=h;d.head.appendChild(s)})}`,
   "if(!n){n=1;run()}else w.forEach(function(l){l.addEventListener('load',run);l.addEventListener('error',run)})}",
@@ -165,6 +169,20 @@ function stepPreloads(context: IndexHtmlTransformContext, html: string): string[
 }
 
 /**
+ * The link to the manifest goes into an inert template, which the start script copies into the
+ * head after the frame. The icons stay: without an icon link the browser asks for a
+ * favicon.ico, which the site does not have, and it asks for the icons only after the paint.
+ */
+function lateLinks(html: string): { html: string; links: string[] } {
+  const links: string[] = [];
+  const rest = html.replace(/\s*<link rel="manifest"[^>]*>/g, (tag) => {
+    links.push(tag.trim());
+    return '';
+  });
+  return { html: rest, links };
+}
+
+/**
  * The stylesheet moves from the head to just after the frame, so that it no longer holds back
  * the frame's first paint; the app's modules still wait for it before they run.
  */
@@ -193,7 +211,8 @@ export function appShellPlugin(appCssPath: string): Plugin {
       handler: (source, context) => {
         if (!context.bundle) return { html: withHeadScript(source), tags: [] };
         const { html: withoutEntry, entries, imports } = withoutEntryScript(source);
-        const { html, hrefs } = stylesheetsAfterFrame(withoutEntry);
+        const { html: withoutStylesheets, hrefs } = stylesheetsAfterFrame(withoutEntry);
+        const { html, links } = lateLinks(withoutStylesheets);
         const meta = (name: string, content: string) => ({
           tag: 'meta',
           attrs: { name, content },
@@ -202,6 +221,12 @@ export function appShellPlugin(appCssPath: string): Plugin {
         return {
           html: withHeadScript(html),
           tags: [
+            {
+              tag: 'template',
+              attrs: { id: LATE_LINKS_ID },
+              children: links.join(''),
+              injectTo: 'head',
+            },
             ...entries.map((src) => meta(ENTRY_META, src)),
             ...imports.map((href) => meta(STEP_META, href)),
             ...stepPreloads(context, source).map((fileName) => meta(STEP_META, `./${fileName}`)),
