@@ -86,7 +86,9 @@ function rowProperty(
   });
 }
 
-describe('random rows', () => {
+// Twenty thousand rows take about five seconds on a quiet machine: the limit is on the time a
+// hung reader would take, not on speed.
+describe('random rows', { timeout: 60_000 }, () => {
   it('read as a lottery, or fail with a type error naming a field that is wrong', () => {
     fc.assert(
       rowProperty('Numeros', NUMEROS, (m) => Numeros.fromMap(m)),
