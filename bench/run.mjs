@@ -44,7 +44,7 @@ const largeOnly = process.argv.includes('--large');
 const tapsOnly = process.argv.includes('--taps');
 const HISTORY_LOTTERIES = 20;
 // The pass's batch (PASS_BATCH_SIZE in the app), for the printed heading.
-const PASS_BATCH = 50;
+const PASS_BATCH = 100;
 // The largest list measured, beside the 10-lottery start.
 const LARGE_LIST = 10_000;
 // Ten years of draws three times a week.
@@ -203,6 +203,11 @@ async function pass(page, count) {
       await page.evaluate(async () => {
         const { services, mainPageKey } = window.__zorvanaTest;
         const state = mainPageKey.currentState;
+        // The list read afresh, as a refresh reads it before its pass: the previous run's floor
+        // wrote other values over the rows than the records hold, and a pass over stale records
+        // would find every row changed meanwhile and write nothing.
+        await state._loadData();
+        await new Promise((r) => setTimeout(r, 300));
         const tasks = [];
         const observer = new PerformanceObserver((list) => {
           for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
@@ -229,8 +234,9 @@ async function pass(page, count) {
         const fromPage = performance.now() - t1;
         // The floor of a batched pass: the generator over every lottery with nothing written,
         // then every lottery's write (its conditional UPDATE and history row, as the pass sends
-        // them) in one transaction through the app's own connection. The rows already hold what
-        // the pass wrote, so the writes match and store the same values again.
+        // them) in one transaction through the app's own connection. The records hold what the
+        // pass wrote, so every UPDATE matches its row and every history row is written, as in
+        // the pass (a floor whose writes matched nothing would time an empty transaction).
         const { computation, drawWriteStatements } = window.__zorvanaTest;
         const generator = await computation();
         const c0 = performance.now();
@@ -245,8 +251,10 @@ async function pass(page, count) {
         const statements = computed.flatMap(([n, numbers]) =>
           drawWriteStatements(n, numbers, calculadoEn),
         );
-        await guarded.transaction(statements);
+        const answers = await guarded.transaction(statements);
         const allInOne = performance.now() - w0;
+        const unwritten = answers.filter((a) => a.changes !== 1).length;
+        if (unwritten > 0) throw new Error(`The floor's writes missed ${unwritten} statements`);
         return {
           total,
           compute,
