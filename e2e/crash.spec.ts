@@ -80,7 +80,10 @@ for (let run = 1; run <= RUNS; run++) {
       const reached = new Promise<void>((resolve) => {
         if (killAfter === 0) resolve();
         page.on('console', (message) => {
-          if (message.text().startsWith('📝 Calculando') && ++computed >= killAfter) resolve();
+          // A batch's lines come in one console message, a line each.
+          for (const line of message.text().split('\n')) {
+            if (line.startsWith('📝 Calculando') && ++computed >= killAfter) resolve();
+          }
         });
       });
       await page.getByTestId('refresh').click();
