@@ -140,6 +140,14 @@ export interface PendingDrawWrite {
  */
 export type DrawWriteOutcome = 'written' | 'edited' | 'deleted' | 'unwritable';
 
+/** A batch of pass writes with its statements built, to be sent by `writeDrawResults`. */
+export interface PreparedDrawWrites {
+  readonly calculadoEn: string;
+  readonly statements: readonly SqlStatement[];
+  /** Where each write's UPDATE is among `statements`; -1 for a record that has no row. */
+  readonly updateAt: readonly number[];
+}
+
 /** Whether a stored row reads as the same record as `basis`. */
 function sameRecord(basis: Numeros, row: SqlRow): boolean {
   try {
@@ -415,18 +423,14 @@ export class DBService {
    * pass) wins: that row is left alone. A draw goes into the history in the same transaction,
    * only when its row changed. Answers, in order, what became of each write.
    */
-  async writeDrawResults(writes: readonly PendingDrawWrite[]): Promise<DrawWriteOutcome[]> {
+  async writeDrawResults(
+    writes: readonly PendingDrawWrite[],
+    prepared: PreparedDrawWrites = this.prepareDrawWrites(writes),
+  ): Promise<DrawWriteOutcome[]> {
     // An open connection takes the write in this turn: the pass works out its next lotteries
     // while the write is in flight.
     const db = DBService._database ?? (await this.database);
-    const calculadoEn = IsoDateTime.fromDate(DBService.env().now()).toIsoString();
-    const statements: SqlStatement[] = [];
-    const updateAt = writes.map(({ basis, result }) => {
-      if (basis.id === null) return -1;
-      const at = statements.length;
-      statements.push(...drawWriteStatements(basis, result, calculadoEn));
-      return at;
-    });
+    const { calculadoEn, statements, updateAt } = prepared;
     const answers = statements.length > 0 ? await db.transaction(statements) : [];
     const outcomes = updateAt.map((at): DrawWriteOutcome | null => {
       if (at < 0) return 'deleted';
@@ -435,6 +439,22 @@ export class DBService {
     const missed = writes.filter((_, i) => outcomes[i] === null);
     const explained = missed.length > 0 ? await this.explainMisses(db, missed, calculadoEn) : [];
     return outcomes.map((outcome) => outcome ?? explained.shift() ?? 'unwritable');
+  }
+
+  /**
+   * Builds the statements of `writes` for `writeDrawResults`: the pass builds the next batch's
+   * while the previous one is in flight, so that the worker gets it as soon as it is free.
+   */
+  prepareDrawWrites(writes: readonly PendingDrawWrite[]): PreparedDrawWrites {
+    const calculadoEn = IsoDateTime.fromDate(DBService.env().now()).toIsoString();
+    const statements: SqlStatement[] = [];
+    const updateAt = writes.map(({ basis, result }) => {
+      if (basis.id === null) return -1;
+      const at = statements.length;
+      statements.push(...drawWriteStatements(basis, result, calculadoEn));
+      return at;
+    });
+    return { calculadoEn, statements, updateAt };
   }
 
   /**

@@ -10,7 +10,12 @@ import type { Numeros } from '../../models/numeros';
 import type { Translate } from '../../models/translation_key';
 import type { Usuario } from '../../models/usuarios';
 import type { PreferenceStore } from '../../platform/preferences';
-import type { DBService, DrawWriteOutcome } from '../../services/db_service';
+import type {
+  DBService,
+  DrawWriteOutcome,
+  PendingDrawWrite,
+  PreparedDrawWrites,
+} from '../../services/db_service';
 import { passFailureMessage } from '../../services/storage_errors';
 import { debugPrint, debugPrintLines } from '../../utils/debug';
 import { drawDateToCompute } from '../../utils/draw_calendar';
@@ -66,6 +71,10 @@ export const PASS_BATCH_SIZE = 100;
  */
 export const PASS_BATCH_TEXT = 256 * 1024;
 
+function pendingWrites(batch: readonly LotteryResult[]): PendingDrawWrite[] {
+  return batch.map(({ numeros, numbers }) => ({ basis: numeros, result: numbers }));
+}
+
 /** The characters of text in a lottery's row. */
 function textSize(numeros: Numeros): number {
   let size = 0;
@@ -76,7 +85,8 @@ function textSize(numeros: Numeros): number {
 }
 
 export interface RecalculationPassDependencies {
-  db: Pick<DBService, 'writeDrawResults'>;
+  /** With `prepareDrawWrites`, each batch's statements are built before the worker is free. */
+  db: Pick<DBService, 'writeDrawResults'> & Partial<Pick<DBService, 'prepareDrawWrites'>>;
   preferences: PreferenceStore;
   toast: ToastService;
   now: () => Date;
@@ -145,15 +155,17 @@ export class RecalculationPass {
       }
     };
     let batch = take();
+    let prepared = this.prepare(batch);
     flush();
     while (batch.length > 0) {
       signal.throwIfAborted();
-      // Sent before the next batch is worked out, so that work overlaps this commit; the pass
-      // still waits for each batch before it sends the next.
-      const write = this.write(batch);
+      // Sent before the next batch is worked out and its statements built, so that this work
+      // overlaps the commit; the pass still waits for each batch before it sends the next.
+      const write = this.write(batch, prepared);
       let upcoming: LotteryResult[];
       try {
         upcoming = take();
+        prepared = this.prepare(upcoming);
       } catch (error) {
         await write;
         flush();
@@ -179,6 +191,17 @@ export class RecalculationPass {
     signal.throwIfAborted();
     await this.deps.preferences.set('lastUpdate', startTime.toIsoString());
     return { startTime, written, keptEdits, notUpdated };
+  }
+
+  /** The batch's statements, where the database builds them ahead (`undefined` otherwise). */
+  private prepare(batch: readonly LotteryResult[]): PreparedDrawWrites | undefined {
+    if (batch.length === 0) return undefined;
+    try {
+      return this.deps.db.prepareDrawWrites?.(pendingWrites(batch));
+    } catch {
+      // Built again by its own write, which then fails as a write does: with the toast.
+      return undefined;
+    }
   }
 
   private drawDate(numeros: Numeros): IsoDateTime | null {
@@ -224,12 +247,13 @@ export class RecalculationPass {
    * its result, into the record the list shows. A row changed or deleted since the list was
    * read keeps what was written there. A failed write shows a toast and rejects.
    */
-  async write(batch: readonly LotteryResult[]): Promise<DrawWriteOutcome[]> {
+  async write(
+    batch: readonly LotteryResult[],
+    prepared = this.prepare(batch),
+  ): Promise<DrawWriteOutcome[]> {
     let outcomes: DrawWriteOutcome[];
     try {
-      outcomes = await this.deps.db.writeDrawResults(
-        batch.map(({ numeros, numbers }) => ({ basis: numeros, result: numbers })),
-      );
+      outcomes = await this.deps.db.writeDrawResults(pendingWrites(batch), prepared);
     } catch (error) {
       this.deps.toast.show(passFailureMessage(error, this.deps.translate));
       throw error;
