@@ -36,7 +36,7 @@ const listFiles = process.argv.includes('--files');
 const bytesOnly = process.argv.includes('--bytes');
 // Only the figures with a long history, for quick rounds on the history's reads and screen.
 const historyOnly = process.argv.includes('--history');
-// Only the pass over 1,000 lotteries.
+// Only the passes over 10, 100 and 1,000 lotteries.
 const passOnly = process.argv.includes('--pass');
 // Only the starts with 10 and with 10,000 lotteries.
 const largeOnly = process.argv.includes('--large');
@@ -482,7 +482,7 @@ async function dataFigures(context, url) {
   await page.evaluate(() => navigator.serviceWorker?.ready);
   const starts = [];
   const passes = [];
-  for (const count of passOnly ? [1000] : largeOnly ? [10] : [0, 10, 100, 1000]) {
+  for (const count of passOnly ? [10, 100, 1000] : largeOnly ? [10] : [0, 10, 100, 1000]) {
     await seed(page, count);
     if (passOnly) {
       await page.goto(url);
