@@ -1,4 +1,5 @@
-import { memo, useId } from 'react';
+import { memo, useId, useState } from 'react';
+import { afterNextPaint } from '../../app/after_paint';
 import { choiceOfOption, optionValue, type Choice } from './profile_choices';
 
 /**
@@ -14,7 +15,10 @@ function SelectField<T extends string | number>(props: {
   onChange: (value: T) => void;
 }) {
   const id = useId();
-  const current = props.choices.find((choice) => choice.value === props.value);
+  // What the field shows: a choice at once, the form's value whenever that changes.
+  const [shown, setShown] = useState({ value: props.value, from: props.value });
+  if (shown.from !== props.value) setShown({ value: props.value, from: props.value });
+  const current = props.choices.find((choice) => choice.value === shown.value);
   return (
     <div className="zv-select-field">
       <label className="zv-select-label" htmlFor={id}>
@@ -30,7 +34,11 @@ function SelectField<T extends string | number>(props: {
         value={current ? optionValue(current.value) : ''}
         onChange={(event) => {
           const choice = choiceOfOption(props.choices, event.target.value);
-          if (choice && choice.value !== props.value) props.onChange(choice.value);
+          if (!choice || choice.value === shown.value) return;
+          setShown({ value: choice.value, from: props.value });
+          // The form (the astrology, the save button) redraws after the frame that shows the
+          // choice, so that this frame waits for nothing but the field.
+          afterNextPaint(() => props.onChange(choice.value));
         }}
       >
         {/* Nothing chosen yet: an empty entry that cannot be picked, not the first choice. */}
