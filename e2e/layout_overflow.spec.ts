@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { localeCode, supportedLocales } from '../src/app/locales';
-import { dialogOf, openAppIn, seedLotteries, settle, walkQuestionnaire } from './fixtures';
+import {
+  dialogOf,
+  openAppIn,
+  seedLotteries,
+  seedProfile,
+  settle,
+  walkQuestionnaire,
+} from './fixtures';
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
@@ -9,8 +16,9 @@ const VIEWPORTS = [
 
 /**
  * Every visible text that sticks out of its element, out of the screen's width, or out of an
- * element that clips it (a cut or an ellipsis). Texts inside a scrolling box may leave it
- * downwards: that is scrolling, not overflow.
+ * element that clips it (a cut or an ellipsis), and every two texts of different boxes that are
+ * drawn over each other. Texts inside a scrolling box may leave it downwards: that is scrolling,
+ * not overflow.
  */
 function overflowingTexts(): string[] {
   const found: string[] = [];
@@ -30,6 +38,31 @@ function overflowingTexts(): string[] {
   const describe = (element: Element) =>
     `${element.tagName.toLowerCase()}${element.className ? `.${String(element.className).trim().split(/\s+/).join('.')}` : ''}`;
 
+  // The box that lays a text out (its nearest ancestor that is not inline) and the scrolling box
+  // it moves with: texts of one box share its lines, and a bar above a scrolling list covers
+  // what scrolls under it by design.
+  const layoutBox = (node: Element | Text): Element | null => {
+    let e = up(node);
+    while (e && ['inline', 'contents'].includes(getComputedStyle(e).display)) e = up(e);
+    return e;
+  };
+  // A layer under a page or a dialog that covers it (the app makes it inert) is not read there.
+  const covered = (node: Element | Text): boolean => {
+    for (let e = up(node); e; e = up(e)) if (e.hasAttribute('inert')) return true;
+    return false;
+  };
+  const scroller = (node: Element | Text): Element | null => {
+    for (let e = up(node); e; e = up(e)) {
+      const { overflowY, position } = getComputedStyle(e);
+      if (overflowY === 'auto' || overflowY === 'scroll') return e;
+      // A bar that stays in place while the rest scrolls under it.
+      if (position === 'fixed' || position === 'sticky') return e;
+    }
+    return null;
+  };
+  const drawn: { content: string; box: Element | null; layer: Element | null; lines: DOMRect[] }[] =
+    [];
+
   const checkText = (text: Text) => {
     const content = text.data.trim();
     const parent = up(text);
@@ -39,6 +72,7 @@ function overflowingTexts(): string[] {
     const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
     if (lines.length === 0 || invisible(parent)) return;
     const report = (what: string) => found.push(`"${content.slice(0, 60)}" ${what}`);
+    if (!covered(text)) drawn.push({ content, box: layoutBox(text), layer: scroller(text), lines });
     for (const line of lines) {
       if (line.left < -1 || line.right > screenWidth + 1) {
         report('leaves the screen');
@@ -85,6 +119,22 @@ function overflowingTexts(): string[] {
     }
   };
   visit(document);
+
+  // Glyph boxes of neighbouring lines may touch by a pixel or two with a tight line height.
+  const SLACK = 3;
+  const overlaps = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > SLACK;
+  for (let i = 0; i < drawn.length; i++) {
+    const a = drawn[i]!;
+    for (let j = i + 1; j < drawn.length; j++) {
+      const b = drawn[j]!;
+      if (a.box === b.box || a.layer !== b.layer) continue;
+      if (a.lines.some((l) => b.lines.some((m) => overlaps(l, m)))) {
+        found.push(`"${a.content.slice(0, 40)}" overlaps "${b.content.slice(0, 40)}"`);
+      }
+    }
+  }
   return found;
 }
 
@@ -150,6 +200,28 @@ async function checkListAndEditor(page: Page, viewports: Viewports = VIEWPORTS):
   await expectNoOverflow(page, 'editor with a single date', viewports);
 }
 
+/** The profile with a long name typed in and the longest choice of each key drop-down. */
+async function openLongProfile(page: Page): Promise<void> {
+  await seedProfile(page);
+  await page.locator('.zv-avatar-button').click();
+  const card = page.getByTestId('profile-card');
+  await card.getByTestId('profile-name').locator('input').fill(LONG_NAME);
+  await expect(card.getByTestId('profile-name-display')).toHaveText(LONG_NAME);
+  for (const testId of ['profile-gender', 'profile-marital']) {
+    const select = card.getByTestId(testId);
+    const longest = await select.evaluate(
+      (element) =>
+        [...(element as HTMLSelectElement).options]
+          .filter((option) => !option.disabled)
+          .reduce((a, b) => (b.text.length > a.text.length ? b : a)).value,
+    );
+    await select.selectOption(longest);
+  }
+  await expect(card.getByTestId('profile-save')).toBeVisible();
+}
+
+const LONG_NAME = 'Maria-Magdalena Alexandrina von Hohenzollern-Sigmaringen';
+
 // Large text is checked on the phone's own width only: the narrow screen at double text size
 // is a case of its own that no phone combines.
 const LARGE_TEXT_VIEWPORTS = [VIEWPORTS[0]!];
@@ -170,6 +242,14 @@ for (const entry of supportedLocales) {
     test("the questionnaire's dialogs", async ({ page }) => {
       await openAppIn(page, locale, { preferences: {} });
       await walkQuestionnaire(page, (id) => expectNoOverflow(page, id));
+    });
+
+    test('the profile with a long name, at normal and at double text size', async ({ page }) => {
+      await openAppIn(page, locale);
+      await openLongProfile(page);
+      await expectNoOverflow(page, 'profile');
+      await doubleTextSize(page);
+      await expectNoOverflow(page, 'profile at double text size', LARGE_TEXT_VIEWPORTS);
     });
 
     test('the questionnaire, list, editor and detail sheet at double text size', async ({
