@@ -205,6 +205,8 @@ async function openLongProfile(page: Page): Promise<void> {
   await seedProfile(page);
   await page.locator('.zv-avatar-button').click();
   const card = page.getByTestId('profile-card');
+  // The stored profile has arrived: a name typed before it would be overwritten.
+  await expect(card.getByTestId('profile-name-display')).toHaveText('Laura');
   await card.getByTestId('profile-name').locator('input').fill(LONG_NAME);
   await expect(card.getByTestId('profile-name-display')).toHaveText(LONG_NAME);
   for (const testId of ['profile-gender', 'profile-marital']) {
