@@ -7,6 +7,7 @@ import { getNextSorteoDate } from '../../utils/draw_calendar';
 import { useServices } from '../../app/services';
 import { useCardDraws } from './history_entry';
 import { LotteryCard, type LotteryCardProps } from './lottery_card';
+import { warmUpTapEvents } from './tap_warm_up';
 import type { UnreadableLottery } from './unreadable_lottery';
 import { UnreadableLotteryCard, type UnreadableCardProps } from './unreadable_lottery_card';
 
@@ -43,6 +44,18 @@ export function LotteryList(props: {
   // together, they made one long task of a start.
   const [overscan, setOverscan] = useState(0);
   useEffect(() => afterNextPaint(() => startTransition(() => setOverscan(4))), []);
+  // The first tap's input code compiled while nobody taps (see tap_warm_up.ts).
+  const listRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let stop = () => {};
+    const cancel = afterNextPaint(() => {
+      if (listRef.current) stop = warmUpTapEvents(listRef.current);
+    });
+    return () => {
+      cancel();
+      stop();
+    };
+  }, []);
   const virtualizer = useVirtualizer({
     count: unreadable.length + numeros.length,
     getScrollElement: () => scrollRef.current,
@@ -71,7 +84,7 @@ export function LotteryList(props: {
   }, [focus?.seq, focusIndex]);
   return (
     <div className="zv-panel-scroll" ref={scrollRef}>
-      <div className="zv-panel-list" style={{ height: virtualizer.getTotalSize() }}>
+      <div className="zv-panel-list" ref={listRef} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const broken = unreadable[item.index];
           const lottery = numeros[item.index - unreadable.length];

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { add, refresh } from 'ionicons/icons';
 import { afterNextPaint } from '../../app/after_paint';
 import { avatarPath } from '../../app/asset_paths';
@@ -105,6 +105,43 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
   const lastUpdate = view.lastUpdateTime;
   const hasCards = view.numeros.length > 0 || view.unreadable.length > 0;
   const list = useLotteryList(hasCards);
+  // Drawn again only when the cards may show something new: a tap on Refresh changes the
+  // header at once, and drawing every card's props again in that tap's task delayed its frame.
+  const locale = services.locale();
+  const cards = useMemo(
+    () =>
+      list &&
+      hasCards && (
+        <list.LotteryList
+          numeros={view.numeros}
+          focus={view.focusedLottery}
+          unreadable={view.unreadable}
+          unreadableCard={{
+            title: t('_loteriaIlegible'),
+            text: t('_loteriaIlegibleTexto'),
+            editLabel: t('_editarLoteria'),
+            deleteLabel: t('_eliminarLoteria'),
+            onEdit,
+            onDelete,
+          }}
+          card={(numeros) => ({
+            nextDrawText: state._getProximaFechaSorteo(numeros),
+            drawTodayText: t('_sorteoHoy'),
+            nextDrawLabel: t('_proximoSorteo'),
+            needsCalculationText: noNumbersText(numeros),
+            editLabel: t('_editarLoteria'),
+            deleteLabel: t('_eliminarLoteria'),
+            detailLabel: t('_verProximosSorteos'),
+            onEdit,
+            onDelete,
+            onShowDetail,
+          })}
+        />
+      ),
+    // `view.cardsVersion` moves with every change the cards show, whatever else changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [list, hasCards, view.cardsVersion, locale, t, onEdit, onDelete, onShowDetail],
+  );
   return (
     <main className="zv-main">
       <header className="zv-main-header">
@@ -162,33 +199,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
         data-visible={view.isListVisible}
         style={{ opacity: view.isListVisible ? 1 : 0 }}
       >
-        {list && hasCards && (
-          <list.LotteryList
-            numeros={view.numeros}
-            focus={view.focusedLottery}
-            unreadable={view.unreadable}
-            unreadableCard={{
-              title: t('_loteriaIlegible'),
-              text: t('_loteriaIlegibleTexto'),
-              editLabel: t('_editarLoteria'),
-              deleteLabel: t('_eliminarLoteria'),
-              onEdit,
-              onDelete,
-            }}
-            card={(numeros) => ({
-              nextDrawText: state._getProximaFechaSorteo(numeros),
-              drawTodayText: t('_sorteoHoy'),
-              nextDrawLabel: t('_proximoSorteo'),
-              needsCalculationText: noNumbersText(numeros),
-              editLabel: t('_editarLoteria'),
-              deleteLabel: t('_eliminarLoteria'),
-              detailLabel: t('_verProximosSorteos'),
-              onEdit,
-              onDelete,
-              onShowDetail,
-            })}
-          />
-        )}
+        {cards}
       </section>
     </main>
   );

@@ -49,6 +49,12 @@ export interface MainPageSnapshot {
   lastUpdateTime: IsoDateTime | null;
   /** The lottery a tapped reminder asked for; `seq` tells a second tap from the first. */
   focusedLottery: { id: number; seq: number } | null;
+  /**
+   * Changes with every change the cards may show (records are changed in place, so their
+   * identity does not say it); the header's own changes leave it, and the list is not drawn
+   * again for them.
+   */
+  cardsVersion: number;
 }
 
 const FADE_IN_DELAY_MS = 300;
@@ -67,6 +73,7 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
   _focusedLottery: { id: number; seq: number } | null = null;
 
   private started = false;
+  private cardsVersion = 0;
   private pass: RecalculationPass | null = null;
   private readonly firstLaunch: FirstLaunchFlow;
 
@@ -80,6 +87,7 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
       isProfileMissing: false,
       lastUpdateTime: _lastUpdateTime.get(),
       focusedLottery: null,
+      cardsVersion: 0,
     });
     this._dbService = deps.db;
     this.firstLaunch = new FirstLaunchFlow({
@@ -94,10 +102,14 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
     });
   }
 
-  /** Changes fields and redraws; after the screen is gone it changes nothing. */
-  setState(change: () => void = () => {}): void {
+  /**
+   * Changes fields and redraws; after the screen is gone it changes nothing. `headerOnly` says
+   * that the change shows outside the cards alone (the header, the panel's fade).
+   */
+  setState(change: () => void = () => {}, headerOnly = false): void {
     if (!this.isLive) return;
     change();
+    if (!headerOnly) this.cardsVersion++;
     this.publish({
       numeros: this._numeros,
       unreadable: this._unreadable,
@@ -107,6 +119,7 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
       isProfileMissing: this._isProfileMissing,
       lastUpdateTime: _lastUpdateTime.get(),
       focusedLottery: this._focusedLottery,
+      cardsVersion: this.cardsVersion,
     });
   }
 
@@ -188,7 +201,7 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
     this.deps.timers.setTimeout(() => prepareDateFormat(CARD_DATE_PATTERN, this.deps.locale()), 0);
     this.setState(() => {
       this._isListVisible = false;
-    });
+    }, true);
     const stored = await this.deps.preferences.get('lastUpdate');
     if (stored === null) {
       debugPrint('📅 No hay última actualización registrada');
@@ -250,7 +263,7 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
     this.deps.timers.setTimeout(() => {
       this.setState(() => {
         this._isListVisible = true;
-      });
+      }, true);
     }, FADE_IN_DELAY_MS);
     this.replanReminders();
     debugPrint('✅ _loadData() completado');
@@ -269,11 +282,11 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
   async _disableButtonTemporarily(): Promise<void> {
     this.setState(() => {
       this._isButtonDisabled = true;
-    });
+    }, true);
     await new Promise<void>((resolve) => this.deps.timers.setTimeout(resolve, BUTTON_LOCK_MS));
     this.setState(() => {
       this._isButtonDisabled = false;
-    });
+    }, true);
   }
 
   /** The refresh button: ignored while it is disabled. */
@@ -325,7 +338,7 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
     this.deps.timers.setTimeout(() => {
       this.setState(() => {
         this._isListVisible = true;
-      });
+      }, true);
       const t = this.deps.translate;
       let message: string;
       if (notUpdated === 0) {
