@@ -5,11 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { weeklyLottery } from '../src/test_support/fixtures';
 
-// Kills the whole browser at a random point of a refresh of 200 lotteries, then reopens the same
-// profile. `npm run crash -- --runs 200` runs many of these and prints the totals.
+// Kills the whole browser at a random point of a refresh of 1,000 lotteries (ten of the pass's
+// transactions), then reopens the same profile. `npm run crash -- --runs 200` runs many of these
+// and prints the totals.
 const RUNS = Number(process.env.ZV_CRASH_RUNS ?? 3);
 const OUT = process.env.ZV_CRASH_OUT;
-const LOTTERIES = 200;
+const LOTTERIES = 1000;
 const OWNED = ['fechaSorteo', 'numero', 'numerosExtras'];
 
 type Row = Record<string, unknown>;
@@ -68,7 +69,10 @@ for (let run = 1; run <= RUNS; run++) {
       });
       await page.evaluate(async (list) => {
         const { services, Numeros, mainPageKey } = window.__zorvanaTest!;
+        const db = await services.db.database;
+        await db.execute('BEGIN');
         for (const row of list) await services.db.insertNumero(Numeros.fromMap(row));
+        await db.execute('COMMIT');
         await mainPageKey.currentState!._loadData();
       }, lotteries);
       const before = new Map((await rows(page)).map((row) => [row['id'], row]));
@@ -133,7 +137,7 @@ for (let run = 1; run <= RUNS; run++) {
       ).length;
       await context.close();
       const figures = { killAfter, written, intact, lost, halfWritten, historyMismatch };
-      if (OUT) appendFileSync(OUT, `${JSON.stringify(figures)}\n`);
+      if (OUT) appendFileSync(OUT, `${JSON.stringify({ ...figures, total: LOTTERIES })}\n`);
       expect(figures).toEqual({
         killAfter,
         written,

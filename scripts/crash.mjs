@@ -37,6 +37,6 @@ console.log(`intact files: ${lines.filter((l) => l.intact).length}`);
 console.log(`rows lost: ${sum('lost')}`);
 console.log(`rows half-written: ${sum('halfWritten')}`);
 console.log(`history rows missing or not matching their lottery: ${sum('historyMismatch')}`);
-const partial = lines.filter((l) => l.written > 0 && l.written < 200).length;
+const partial = lines.filter((l) => l.written > 0 && l.written < (l.total ?? 200)).length;
 console.log(`kills that cut a pass part-way (some rows written, not all): ${partial}`);
 process.exit(result.status === 0 && lines.length === runs ? 0 : 1);
