@@ -108,15 +108,26 @@ test('the last avatar shown is the first one drawn, and a start without a profil
 test('a first visit asks for nothing but the stylesheet until its first frame is on screen', async ({
   page,
 }) => {
+  // The first animation frame's callbacks run just before that frame is drawn. The paint's own
+  // time stamp is when it reached the screen, which on a busy machine can come after the page
+  // has already asked for what follows the frame.
+  await page.addInitScript(() => {
+    requestAnimationFrame(() => {
+      (window as unknown as Record<string, number>)['__zvFirstFrameAt'] = performance.now();
+    });
+  });
   await page.goto('./');
   await page.locator('main.zv-main img.zv-avatar').waitFor();
   const early = await page.evaluate(() => {
-    const frame = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+    const frame = (window as unknown as Record<string, number>)['__zvFirstFrameAt']!;
     return performance
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime < frame)
       .map((entry) => new URL(entry.name).pathname.split('/').pop()!);
   });
-  // The strings, the avatar's file and the modules each follow the paint.
-  expect(early.filter((name) => !name.endsWith('.css'))).toEqual([]);
+  // The strings, the avatar's file and the modules each follow the frame. The page's icons are
+  // fetched by the browser on its own schedule.
+  expect(early.filter((name) => !name.endsWith('.css') && !/^icon-\d+\.png$/.test(name))).toEqual(
+    [],
+  );
 });

@@ -24,7 +24,7 @@ function SelectField<T extends string | number>(props: {
       <label className="zv-select-label" htmlFor={id}>
         {props.label}
       </label>
-      <span className="zv-select-value" aria-hidden="true" dir="auto">
+      <span className="zv-select-value" aria-hidden="true">
         {current?.label ?? '\u00a0'}
       </span>
       <select
