@@ -136,6 +136,22 @@ function watchStart() {
 
 const returningUser = () => localStorage.setItem('CapacitorStorage.isFirstLaunch', 'false');
 
+/**
+ * A returning user's page, its database open and the service worker that installed the app on
+ * an earlier visit ready; `watch` runs at document start.
+ */
+async function returningUserPage(context, url, watch) {
+  const page = await context.newPage();
+  await page.addInitScript(returningUser);
+  await page.addInitScript(watch);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => window.__zorvanaTest && performance.getEntriesByName('zv-db-ready').length,
+  );
+  await page.evaluate(() => navigator.serviceWorker?.ready);
+  return page;
+}
+
 async function seed(page, count) {
   await page.evaluate(
     async ({ count, lottery, profile }) => {
@@ -379,14 +395,7 @@ async function historyOpen(page, url) {
 }
 
 async function historyFigures(context, url) {
-  const page = await context.newPage();
-  await page.addInitScript(returningUser);
-  await page.addInitScript(watchStart);
-  await page.goto(url);
-  await page.waitForFunction(
-    () => window.__zorvanaTest && performance.getEntriesByName('zv-db-ready').length,
-  );
-  await page.evaluate(() => navigator.serviceWorker?.ready);
+  const page = await returningUserPage(context, url, watchStart);
   await seed(page, 10);
   const ten = await coldStart(page, url, 10);
   await seedHistory(page);
@@ -471,15 +480,7 @@ function printPasses(passes) {
 }
 
 async function dataFigures(context, url) {
-  const page = await context.newPage();
-  await page.addInitScript(returningUser);
-  await page.addInitScript(watchStart);
-  await page.goto(url);
-  await page.waitForFunction(
-    () => window.__zorvanaTest && performance.getEntriesByName('zv-db-ready').length,
-  );
-  // A returning user: the service worker installed the app on an earlier visit.
-  await page.evaluate(() => navigator.serviceWorker?.ready);
+  const page = await returningUserPage(context, url, watchStart);
   const starts = [];
   const passes = [];
   for (const count of passOnly ? [10, 100, 1000] : largeOnly ? [10] : [0, 10, 100, 1000]) {
@@ -668,14 +669,7 @@ async function seedTaps(page) {
 
 /** The worst of five runs of each tap: input to next paint (the slowest event of the tap). */
 async function tapFigures(context, url) {
-  const page = await context.newPage();
-  await page.addInitScript(returningUser);
-  await page.addInitScript(watchEvents);
-  await page.goto(url);
-  await page.waitForFunction(
-    () => window.__zorvanaTest && performance.getEntriesByName('zv-db-ready').length,
-  );
-  await page.evaluate(() => navigator.serviceWorker?.ready);
+  const page = await returningUserPage(context, url, watchEvents);
   await seedTaps(page);
   const cdp = await context.newCDPSession(page);
   const figures = [];
