@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { appShellPlugin } from './scripts/app_shell_plugin.ts';
+import { eagerCompilePlugin } from './scripts/eager_compile_plugin.ts';
 import { contentSecurityPolicyPlugin, SECURITY_HEADERS } from './scripts/csp_plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin.ts';
 import { webPagesPlugin } from './scripts/web_pages_plugin.ts';
@@ -21,6 +22,7 @@ export default defineConfig({
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion) },
   plugins: [
     react(),
+    eagerCompilePlugin(),
     appShellPlugin(resolve(import.meta.dirname, 'src/app/app.css')),
     serviceWorkerPlugin(resolve(import.meta.dirname, 'public')),
     contentSecurityPolicyPlugin(),
