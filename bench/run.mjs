@@ -587,8 +587,7 @@ const TAPS = [
     done: (page) => page.getByTestId('profile-card').waitFor(),
   },
   {
-    // The platform's own picker: the tap's frame is the page's part; the select then reports
-    // itself open.
+    // Until the select reports itself open, its picker drawn.
     name: 'opening a birth-date drop-down on the profile',
     prepare: async (page) => {
       await page.locator('.zv-avatar-button').tap();
@@ -601,18 +600,19 @@ const TAPS = [
       ),
   },
   {
-    // A choice made in the platform's picker reaches the page as the select's change, with no
-    // input event of the page to time. The same change from the keyboard (the arrow key on the
-    // focused select) is one: its frame holds the whole redraw that a choice causes.
+    // A tap on an entry of the open picker (drawn in the page): its frame holds the whole redraw
+    // that a choice causes.
     name: 'choosing in a birth-date drop-down on the profile',
     prepare: async (page) => {
       await page.locator('.zv-avatar-button').tap();
       const month = page.getByTestId('profile-month');
-      await month.focus();
       await month.evaluate((select) => (select.dataset.before = select.value));
+      await month.tap();
+      await page.waitForFunction(() =>
+        document.querySelector('[data-testid=profile-month]')?.matches(':open'),
+      );
     },
-    target: (page) => page.getByTestId('profile-month'),
-    input: (page) => page.keyboard.press('ArrowDown'),
+    target: (page) => page.locator('[data-testid=profile-month] option:checked + option'),
     done: (page) =>
       page.waitForFunction(() => {
         const select = document.querySelector('[data-testid=profile-month]');

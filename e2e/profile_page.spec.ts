@@ -60,6 +60,31 @@ test('31 February 1990 shows the astrology of 3 March; saving and recalculating 
   await expect(page.getByTestId('profile-month')).toHaveValue('3');
 });
 
+test('a birth-date drop-down opens its list in the page: a tap or the keyboard picks the month', async ({
+  page,
+}) => {
+  const card = await openProfile(page);
+  const month = page.getByTestId('profile-month');
+  const isOpen = () => month.evaluate((select) => select.matches(':open'));
+  await month.tap();
+  await expect.poll(isOpen).toBe(true);
+  await month.locator('option[value="2"]').tap();
+  await expect.poll(isOpen).toBe(false);
+  await expect(month).toHaveValue('2');
+  await expect(card.getByTestId('profile-zodiac')).toContainText('Aquarius');
+
+  // The keyboard: the arrow opens the list at the chosen entry, moves down one, Enter takes it.
+  await month.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(isOpen).toBe(true);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect.poll(isOpen).toBe(false);
+  await expect(month).toHaveValue('3');
+  await expect(card.getByTestId('profile-zodiac')).toContainText('Pisces');
+  await expect(month).toBeFocused();
+});
+
 test('changing only the name and cancelling leaves the list as it was', async ({ page }) => {
   await openProfile(page);
   await page.getByTestId('profile-name').locator('input').fill('Laura María');

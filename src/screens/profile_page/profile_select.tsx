@@ -3,9 +3,10 @@ import { afterNextPaint } from '../../app/after_paint';
 import { choiceOfOption, optionValue, type Choice } from './profile_choices';
 
 /**
- * A drop-down of the profile form: the platform's own select (its picker opens at once, with
- * type-ahead and the screen reader's list), under a visible label and value of our own that
- * wrap at any text size where the select's own one-line box would cut them.
+ * A drop-down of the profile form: the platform's own select (its picker, with type-ahead and
+ * the screen reader's list; drawn in the page where the browser can, see the stylesheet), under
+ * a visible label and value of our own that wrap at any text size where the select's own
+ * one-line box would cut them.
  */
 function SelectField<T extends string | number>(props: {
   testId: string;
