@@ -12,6 +12,8 @@ export interface CardDrawHandlers {
 
 /** Each lottery's last past draw, and the card line drawn for it. */
 export interface CardDraws {
+  /** Whether any lottery has a past draw to show. */
+  readonly any: boolean;
   slot(
     numeros: Numeros,
     handlers: CardDrawHandlers,
@@ -27,6 +29,7 @@ export async function loadCardDraws(
     linkedPresets(services.db),
   ]);
   return {
+    any: rows.size > 0,
     slot(numeros, handlers) {
       const row = numeros.id === null ? undefined : rows.get(numeros.id);
       if (!row) return null;

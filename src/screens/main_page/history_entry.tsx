@@ -1,5 +1,6 @@
 import { lazy, startTransition, Suspense, useCallback, useEffect, useState } from 'react';
 import { afterNextPaint } from '../../app/after_paint';
+import { idle } from '../../app/idle';
 import type { AppServices } from '../../app/services';
 import type { Historial } from '../../models/historial';
 import type { Numeros } from '../../models/numeros';
@@ -8,6 +9,15 @@ import type { CardDraws } from '../history_page/card_draws';
 const HistoryPage = lazy(() =>
   import('../history_page/history_page').then((module) => ({ default: module.HistoryPage })),
 );
+
+/**
+ * The screens a card's draw line opens, fetched once the page is idle: a tap would otherwise
+ * wait for their code and restyle the whole page for their stylesheets.
+ */
+function preloadDrawScreens(): void {
+  void import('../history_page/history_page').catch(() => {});
+  void import('../history_page/result_sheet').catch(() => {});
+}
 
 /** Opens a lottery's history; resolves once it is closed. */
 export function openHistory(services: AppServices, numeros: Numeros): Promise<void> {
@@ -35,7 +45,11 @@ export function useCardDraws(services: AppServices, numeros: readonly Numeros[])
       import('../history_page/card_draws')
         .then((module) => module.loadCardDraws(services))
         .then(
-          (loaded) => live && startTransition(() => setDraws(loaded)),
+          (loaded) => {
+            if (!live) return;
+            startTransition(() => setDraws(loaded));
+            if (loaded.any) idle.later(preloadDrawScreens);
+          },
           () => {},
         );
     });
@@ -45,12 +59,18 @@ export function useCardDraws(services: AppServices, numeros: readonly Numeros[])
     };
   }, [services, numeros, version]);
   const reread = useCallback(() => setVersion((v) => v + 1), []);
+  // What a tap opens is drawn after the frame that answers the tap (its ripple), so that this
+  // frame waits for nothing but the tap's own handlers.
   const [handlers] = useState(() => ({
     onEnterResult: (lottery: Numeros, row: Historial) =>
-      void import('../history_page/card_draws')
-        .then((module) => module.enterCardResult(services, lottery, row))
-        .then((saved) => saved && reread(), reread),
-    onHistory: (lottery: Numeros) => void openHistory(services, lottery).then(reread),
+      void afterNextPaint(
+        () =>
+          void import('../history_page/card_draws')
+            .then((module) => module.enterCardResult(services, lottery, row))
+            .then((saved) => saved && reread(), reread),
+      ),
+    onHistory: (lottery: Numeros) =>
+      void afterNextPaint(() => void openHistory(services, lottery).then(reread)),
   }));
   return (lottery: Numeros) => draws?.slot(lottery, handlers) ?? null;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { IdleScheduler } from './tap_warm_up';
+import type { IdleScheduler } from '../../app/idle';
 
 // Node has no DOM: the event classes only need a type, and the target records what it gets.
 class FakeUiEvent extends Event {}

@@ -1,3 +1,5 @@
+import { idle, type IdleScheduler } from '../../app/idle';
+
 /**
  * The code that answers a tap runs cold on the first tap after a start: React's listeners at the
  * root (every event of a tap passes through them, handled or not) and the toolkit's tap handling
@@ -40,24 +42,6 @@ function tapEventGroups(target: HTMLElement): Step[] {
   );
   return groups;
 }
-
-export interface IdleScheduler {
-  /** Runs `step` in a task of its own once the page has nothing else to do. */
-  later(step: Step): unknown;
-  cancel(handle: unknown): void;
-}
-
-const idle: IdleScheduler =
-  typeof requestIdleCallback === 'function'
-    ? {
-        // Within a second even on a page that never idles.
-        later: (step) => requestIdleCallback(step, { timeout: 1000 }),
-        cancel: (handle) => cancelIdleCallback(handle as number),
-      }
-    : {
-        later: (step) => setTimeout(step, 50),
-        cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      };
 
 // Once per page: a second list screen (after a restore) finds the code compiled.
 let warm: 'no' | 'warming' | 'yes' = 'no';
