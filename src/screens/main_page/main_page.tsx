@@ -81,12 +81,23 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
     [state],
   );
   const onDelete = useCallback((id: number) => void state._confirmDeleteNumero(id), [state]);
+  // The sheet is drawn in the frame after the tap's, which then waits only for the tap's own
+  // handlers.
   const onShowDetail = useCallback(
     (numeros: Numeros) =>
-      void runWithoutWaiting(
-        import('./lottery_detail_sheet').then((sheet) =>
-          sheet.showLotteryDetail(state.deps.dialogs, numeros, state._usuario, onHistory, services),
-        ),
+      void afterNextPaint(
+        () =>
+          void runWithoutWaiting(
+            import('./lottery_detail_sheet').then((sheet) =>
+              sheet.showLotteryDetail(
+                state.deps.dialogs,
+                numeros,
+                state._usuario,
+                onHistory,
+                services,
+              ),
+            ),
+          ),
       ),
     [state, onHistory, services],
   );
