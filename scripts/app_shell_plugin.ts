@@ -74,21 +74,24 @@ const LATE_LINKS_ID = 'zv-late-links';
  * without one that loader asked for it again, which WebKit downloaded a second time. The first
  * animation frame is the one that paints the frame; the second comes once it is on screen (a
  * request made in between, while the paint is still on its way to the screen, would still count
- * as made before it).
+ * as made before it). Each request is made in a task of its own: together, on a slow phone, they
+ * were one task long enough to hold up a tap. A message channel passes between those tasks without
+ * the wait that nested timers get.
  */
 export const APP_SHELL_START_SCRIPT = [
-  '(function(){var d=document;',
+  '(function(){var d=document,q=[],c=new MessageChannel();',
   `function m(n){return Array.prototype.map.call(d.querySelectorAll('meta[name="'+n+'"]'),function(e){return e.content})}`,
   "function add(r,h,f){var l=d.createElement('link');l.rel=r;if(f)f(l);l.href=h;d.head.appendChild(l);return l}",
-  'function go(){',
-  `m(${JSON.stringify(ENTRY_META)}).concat(m(${JSON.stringify(STEP_META)})).forEach(function(h){add('modulepreload',h)});`,
-  `if(!d.getElementById(${JSON.stringify(AVATAR_PRELOAD_ID)}))add('preload',${JSON.stringify(DEFAULT_AVATAR_PATH)},function(l){l.id=${JSON.stringify(AVATAR_PRELOAD_ID)};l.as='image'});`,
-  `try{window[${JSON.stringify(EARLY_STRINGS_KEY)}]=fetch(${JSON.stringify(EARLY_STRINGS_PATH)})}catch(e){}`,
-  `var t=d.getElementById(${JSON.stringify(LATE_LINKS_ID)});if(t)d.head.appendChild(t.content.cloneNode(true));`,
+  `m(${JSON.stringify(ENTRY_META)}).concat(m(${JSON.stringify(STEP_META)})).forEach(function(h){q.push(function(){add('modulepreload',h)})});`,
+  `q.push(function(){if(!d.getElementById(${JSON.stringify(AVATAR_PRELOAD_ID)}))add('preload',${JSON.stringify(DEFAULT_AVATAR_PATH)},function(l){l.id=${JSON.stringify(AVATAR_PRELOAD_ID)};l.as='image'})});`,
+  `q.push(function(){try{window[${JSON.stringify(EARLY_STRINGS_KEY)}]=fetch(${JSON.stringify(EARLY_STRINGS_PATH)})}catch(e){}});`,
+  `q.push(function(){var t=d.getElementById(${JSON.stringify(LATE_LINKS_ID)});if(t)d.head.appendChild(t.content.cloneNode(true))});`,
+  'q.push(function(){',
   "var w=Array.prototype.filter.call(d.querySelectorAll('link[rel=stylesheet]'),function(l){return !l.sheet}),n=w.length;",
   `function run(){if(--n>0)return;m(${JSON.stringify(ENTRY_META)}).forEach(function(h){var s=d.createElement('script');s.type='module';s.src=h;d.head.appendChild(s)})}`,
-  "if(!n){n=1;run()}else w.forEach(function(l){l.addEventListener('load',run);l.addEventListener('error',run)})}",
-  'requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go,0)})})})()',
+  "if(!n){n=1;run()}else w.forEach(function(l){l.addEventListener('load',run);l.addEventListener('error',run)})});",
+  'c.port1.onmessage=function(){var f=q.shift();if(f)f();if(q.length)c.port2.postMessage(0)};',
+  'requestAnimationFrame(function(){requestAnimationFrame(function(){c.port2.postMessage(0)})})})()',
 ].join('');
 
 const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
