@@ -529,13 +529,31 @@ async function walkQuestionnaire(page) {
   }
 }
 
-/** Installed at document start: every slow event (Event Timing, as INP reads it). */
+/**
+ * Installed at document start: every slow event (Event Timing, as INP reads it), and the long
+ * animation frames, with the scripts that ran in them, to say what held a slow tap up.
+ */
 function watchEvents() {
   window.__zvEvents = [];
   window.__zvTasks = [];
+  window.__zvFrames = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__zvTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const file = (url) => url.split('/').pop() || '(the page)';
+      const scripts = [...e.scripts]
+        .sort((a, b) => b.duration - a.duration)
+        .slice(0, 3)
+        .map(
+          (s) =>
+            `${s.invoker || s.invokerType} in ${file(s.sourceURL)} ${s.duration.toFixed(0)} ms`,
+        );
+      const layout = e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0;
+      window.__zvFrames.push([e.startTime, e.duration, scripts, layout]);
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.interactionId) {
@@ -686,6 +704,9 @@ async function tapFigures(context, url) {
       // and would count as the tap's input delay.
       const target = t.target(page);
       await target.scrollIntoViewIfNeeded();
+      // What a scroll sets off (the list drawing the cards it brings in, on the scroll event of
+      // the next frame) runs at full speed too, not in the tap's frames.
+      await page.waitForTimeout(300);
       const box = await target.boundingBox();
       const from = await page.evaluate(() => performance.now());
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -706,12 +727,20 @@ async function tapFigures(context, url) {
           const before = window.__zvTasks
             .filter(([s, d]) => s < start && s + d > start)
             .map(([s, d]) => s + d - start);
+          // Frames of 50 ms and more between the touch and the paint.
+          const frames = window.__zvFrames
+            .filter(([s, d]) => s < start + worst[1] && s + d > start)
+            .map(
+              ([s, d, scripts, layout]) =>
+                `${d.toFixed(0)} ms from ${(s - start).toFixed(0)} ms (${[...scripts, `rendering ${layout.toFixed(0)} ms`].join(', ')})`,
+            );
           return {
             duration: worst[1],
             name: worst[2],
             delay: worst[3],
             handlers: worst[4],
             busy: Math.max(0, ...before),
+            frames,
           };
         }, from),
       );
@@ -736,7 +765,7 @@ function printTaps(taps) {
     const worst = t.worst === 0 ? 'under 16 ms' : `${t.worst.toFixed(0)} ms`;
     print(
       `  ${t.name}: ${worst} (budget 100 ms, ${verdict(t.worst <= 100)}; runs ${t.runs.map((r) => r.toFixed(0)).join(', ')}` +
-        `${t.worst === 0 ? '' : `; the worst a ${t.detail.name}: input delay ${t.detail.delay.toFixed(0)} ms (${t.detail.busy.toFixed(0)} ms of it behind a task already running), handlers ${t.detail.handlers.toFixed(0)} ms, then to the paint`})`,
+        `${t.worst === 0 ? '' : `; the worst a ${t.detail.name}: input delay ${t.detail.delay.toFixed(0)} ms (${t.detail.busy.toFixed(0)} ms of it behind a task already running), handlers ${t.detail.handlers.toFixed(0)} ms, then to the paint; long frames meanwhile: ${t.detail.frames.join('; ') || 'none'}`})`,
     );
   }
 }
