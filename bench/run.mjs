@@ -550,8 +550,10 @@ function watchEvents() {
           (s) =>
             `${s.invoker || s.invokerType} in ${file(s.sourceURL)} ${s.duration.toFixed(0)} ms`,
         );
-      const layout = e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0;
-      window.__zvFrames.push([e.startTime, e.duration, scripts, layout]);
+      const rendering = e.styleAndLayoutStart
+        ? e.startTime + e.duration - e.styleAndLayoutStart
+        : 0;
+      window.__zvFrames.push([e.startTime, e.duration, scripts, rendering]);
     }
   }).observe({ type: 'long-animation-frame', buffered: true });
   new PerformanceObserver((list) => {
@@ -711,8 +713,7 @@ async function tapFigures(context, url) {
       const from = await page.evaluate(() => performance.now());
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       try {
-        if (t.input) await t.input(page);
-        else await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
         await t.done(page);
         await page.waitForTimeout(500);
       } finally {
@@ -731,8 +732,8 @@ async function tapFigures(context, url) {
           const frames = window.__zvFrames
             .filter(([s, d]) => s < start + worst[1] && s + d > start)
             .map(
-              ([s, d, scripts, layout]) =>
-                `${d.toFixed(0)} ms from ${(s - start).toFixed(0)} ms (${[...scripts, `rendering ${layout.toFixed(0)} ms`].join(', ')})`,
+              ([s, d, scripts, rendering]) =>
+                `${d.toFixed(0)} ms from ${(s - start).toFixed(0)} ms (${[...scripts, `rendering ${rendering.toFixed(0)} ms`].join(', ')})`,
             );
           return {
             duration: worst[1],
