@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonButton } from '../../app/ionic';
+import { TextButton } from '../../app/text_button';
 import type { Historial } from '../../models/historial';
 import type { LotteryPreset } from '../../models/lottery_preset_types';
 import type { Translate } from '../../models/translation_key';
@@ -45,25 +45,21 @@ export function CardDraw(props: {
       )}
       <span className="zv-card-draw-actions">
         {!view.match && (
-          <IonButton
-            fill="clear"
-            size="small"
+          <TextButton
             className="zv-card-draw-button"
             data-testid="enter-result"
             onClick={props.onEnterResult}
           >
             {t('_introducirResultado')}
-          </IonButton>
+          </TextButton>
         )}
-        <IonButton
-          fill="clear"
-          size="small"
+        <TextButton
           className="zv-card-draw-button"
           data-testid="open-history"
           onClick={props.onHistory}
         >
           {t('_historial')}
-        </IonButton>
+        </TextButton>
       </span>
     </div>
   );

@@ -7,6 +7,7 @@ import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../a
 import { LITERAL_TEXTS } from '../../app/literal_texts';
 import { useScreenState } from '../../app/screen_state';
 import { useServices } from '../../app/services';
+import { TextButton } from '../../app/text_button';
 import { diasRepeticionOf } from '../../models/dias_repeticion';
 import { IsoDateTime } from '../../models/iso_date_time';
 import { Numeros } from '../../models/numeros';
@@ -310,21 +311,22 @@ export function LuckyNumberPage(props: LuckyNumberPageProps) {
           </section>
 
           <div className="zv-lucky-actions">
-            <IonButton
+            <TextButton
               fill="outline"
               className="zv-lucky-action"
               data-testid="lucky-cancel"
               onClick={props.close}
             >
               {t('_cancelar')}
-            </IonButton>
-            <IonButton
+            </TextButton>
+            <TextButton
+              fill="solid"
               className="zv-lucky-action"
               data-testid="lucky-save"
               onClick={() => void state._saveData()}
             >
               {t('_guardar')}
-            </IonButton>
+            </TextButton>
           </div>
         </div>
       </IonContent>

@@ -5,6 +5,7 @@ import { avatarPath } from '../../app/asset_paths';
 import { lazyModule } from '../../app/lazy_module';
 import { IonButton, IonIcon } from '../../app/ionic';
 import { runWithoutWaiting } from '../../app/run_without_waiting';
+import { TextButton } from '../../app/text_button';
 import { useScreenState } from '../../app/screen_state';
 import { useServices, type GlobalKey } from '../../app/services';
 import type { Numeros } from '../../models/numeros';
@@ -165,24 +166,23 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
           <img className="zv-avatar" src={avatar} alt="" width={56} height={56} />
         </button>
         <div className="zv-header-actions">
-          <IonButton
+          <TextButton
             className="zv-header-button"
-            fill="clear"
             data-testid="new-lottery"
             onClick={() => state._navigateToLuckyNumberPage(null)}
           >
-            <IonIcon slot="start" icon={add} aria-hidden="true" />
+            <IonIcon icon={add} aria-hidden="true" />
             {t('_nuevo')}
-          </IonButton>
-          <IonButton
+          </TextButton>
+          <TextButton
             className={`zv-header-button${view.isButtonDisabled ? ' zv-disabled' : ''}`}
-            fill="clear"
+            aria-disabled={view.isButtonDisabled || undefined}
             data-testid="refresh"
             onClick={() => state.onRefreshPressed()}
           >
-            <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+            <IonIcon icon={refresh} aria-hidden="true" />
             {t('_actualizar')}
-          </IonButton>
+          </TextButton>
         </div>
       </header>
       {lastUpdate && (
