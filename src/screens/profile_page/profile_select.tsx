@@ -1,4 +1,4 @@
-import { memo, useId, useState } from 'react';
+import { memo, useId, useLayoutEffect, useRef } from 'react';
 import { afterNextPaint } from '../../app/after_paint';
 import { choiceOfOption, optionValue, type Choice } from './profile_choices';
 
@@ -8,6 +8,12 @@ import { choiceOfOption, optionValue, type Choice } from './profile_choices';
  * a visible label and value of our own that wrap at any text size where the select's own
  * one-line box would cut them.
  */
+/** Writes into the text node React drew, so that React's next drawing of it still finds it. */
+function showText(element: HTMLElement | null, text: string): void {
+  const node = element?.firstChild;
+  if (node) node.nodeValue = text;
+}
+
 function SelectField<T extends string | number>(props: {
   testId: string;
   label: string;
@@ -16,30 +22,37 @@ function SelectField<T extends string | number>(props: {
   onChange: (value: T) => void;
 }) {
   const id = useId();
-  // What the field shows: a choice at once, the form's value whenever that changes.
-  const [shown, setShown] = useState({ value: props.value, from: props.value });
-  if (shown.from !== props.value) setShown({ value: props.value, from: props.value });
-  const current = props.choices.find((choice) => choice.value === shown.value);
+  const selectRef = useRef<HTMLSelectElement>(null);
+  const valueRef = useRef<HTMLSpanElement>(null);
+  const current = props.choices.find((choice) => choice.value === props.value);
+  const wanted = current ? optionValue(current.value) : '';
+  // The select keeps a choice itself (React does not set it back or redraw its entries on a
+  // change); it takes the form's value whenever that or the entries change.
+  useLayoutEffect(() => {
+    const select = selectRef.current;
+    if (select && select.value !== wanted) select.value = wanted;
+  }, [wanted, props.choices]);
   return (
     <div className="zv-select-field">
       <label className="zv-select-label" htmlFor={id}>
         {props.label}
       </label>
-      <span className="zv-select-value" aria-hidden="true">
+      <span className="zv-select-value" aria-hidden="true" ref={valueRef}>
         {current?.label ?? '\u00a0'}
       </span>
       <select
+        ref={selectRef}
         id={id}
         className="zv-select-native"
         data-testid={props.testId}
-        value={current ? optionValue(current.value) : ''}
+        defaultValue={wanted}
         onChange={(event) => {
           const choice = choiceOfOption(props.choices, event.target.value);
-          if (!choice || choice.value === shown.value) return;
-          setShown({ value: choice.value, from: props.value });
-          // The form (the astrology, the save button) redraws after the frame that shows the
-          // choice, so that this frame waits for nothing but the field.
-          afterNextPaint(() => props.onChange(choice.value));
+          if (!choice) return;
+          // The choice shows in this frame through the text React drew (it keeps that node);
+          // the form (the astrology, the save button) redraws after it.
+          showText(valueRef.current, choice.label);
+          if (choice.value !== props.value) afterNextPaint(() => props.onChange(choice.value));
         }}
       >
         {/* Nothing chosen yet: an empty entry that cannot be picked, not the first choice. */}
