@@ -577,6 +577,23 @@ function watchEvents() {
  */
 const TAPS = [
   {
+    // The reference: what this browser and machine spend on a tap that changes nothing (the
+    // empty part of the header), at the same slowdown. Everything a tap does comes on top.
+    name: 'a tap where nothing happens (reference, no budget)',
+    reference: true,
+    target: (page) => page.locator('header.zv-main-header'),
+    at: () => {
+      const header = document.querySelector('header.zv-main-header').getBoundingClientRect();
+      const y = header.top + header.height / 2;
+      for (let x = header.left + 1; x < header.right; x += 4) {
+        if (document.elementFromPoint(x, y)?.matches('header.zv-main-header, .zv-header-actions'))
+          return { x: x - 1, y: y - 1, width: 2, height: 2 };
+      }
+      throw new Error('no empty spot in the header');
+    },
+    done: (page) => page.waitForTimeout(100),
+  },
+  {
     name: 'opening the editor',
     target: (page) => page.getByTestId('new-lottery'),
     done: (page) => page.locator('[data-page=lucky-number] [data-testid=lucky-save]').waitFor(),
@@ -709,7 +726,7 @@ async function tapFigures(context, url) {
       // What a scroll sets off (the list drawing the cards it brings in, on the scroll event of
       // the next frame) runs at full speed too, not in the tap's frames.
       await page.waitForTimeout(300);
-      const box = await target.boundingBox();
+      const box = t.at ? await page.evaluate(t.at) : await target.boundingBox();
       const from = await page.evaluate(() => performance.now());
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       try {
@@ -749,6 +766,7 @@ async function tapFigures(context, url) {
     const worst = runs.reduce((a, b) => (b.duration > a.duration ? b : a));
     figures.push({
       name: t.name,
+      reference: t.reference === true,
       worst: worst.duration,
       detail: worst,
       runs: runs.map((r) => r.duration),
@@ -764,8 +782,9 @@ function printTaps(taps) {
   );
   for (const t of taps) {
     const worst = t.worst === 0 ? 'under 16 ms' : `${t.worst.toFixed(0)} ms`;
+    const budget = t.reference ? 'reference' : `budget 100 ms, ${verdict(t.worst <= 100)}`;
     print(
-      `  ${t.name}: ${worst} (budget 100 ms, ${verdict(t.worst <= 100)}; runs ${t.runs.map((r) => r.toFixed(0)).join(', ')}` +
+      `  ${t.name}: ${worst} (${budget}; runs ${t.runs.map((r) => r.toFixed(0)).join(', ')}` +
         `${t.worst === 0 ? '' : `; the worst a ${t.detail.name}: input delay ${t.detail.delay.toFixed(0)} ms (${t.detail.busy.toFixed(0)} ms of it behind a task already running), handlers ${t.detail.handlers.toFixed(0)} ms, then to the paint; long frames meanwhile: ${t.detail.frames.join('; ') || 'none'}`})`,
     );
   }
