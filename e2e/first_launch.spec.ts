@@ -97,8 +97,11 @@ test('refresh, then delete with cancel and with confirm', async ({ page }) => {
   await refresh.click();
   await expect(cards.first().getByTestId('numbers')).toHaveText(/^\d+( - \d+){5}$/);
   await expect(cards.first().getByTestId('extras')).toHaveText(/Extra Numbers:\s*\d+ - \d+/);
+  // Locked for a moment after a refresh, and said so to a screen reader.
   await expect(refresh).toHaveClass(/zv-disabled/);
+  await expect(refresh).toHaveAttribute('aria-disabled', 'true');
   await expect(refresh).not.toHaveClass(/zv-disabled/, { timeout: 4000 });
+  await expect(refresh).not.toHaveAttribute('aria-disabled');
 
   const doomed = cards.filter({ hasText: 'Delete me' });
   const keptNumbers = await cards

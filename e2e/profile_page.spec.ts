@@ -66,6 +66,13 @@ test('a birth-date drop-down opens its list in the page: a tap or the keyboard p
   const card = await openProfile(page);
   const month = page.getByTestId('profile-month');
   const isOpen = () => month.evaluate((select) => select.matches(':open'));
+  // A tap on the open field closes the list and keeps the month; the next one opens it again.
+  const before = await month.inputValue();
+  await month.tap();
+  await expect.poll(isOpen).toBe(true);
+  await month.tap({ force: true });
+  await expect.poll(isOpen).toBe(false);
+  await expect(month).toHaveValue(before);
   await month.tap();
   await expect.poll(isOpen).toBe(true);
   await month.locator('option[value="2"]').tap();

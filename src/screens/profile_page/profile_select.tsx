@@ -1,6 +1,37 @@
-import { memo, useId, useLayoutEffect, useRef } from 'react';
+import { memo, useId, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { afterNextPaint } from '../../app/after_paint';
 import { choiceOfOption, optionValue, type Choice } from './profile_choices';
+
+/** Chromium draws the picker in the page (see the stylesheet) and can open it from script. */
+const picksInPage = typeof CSS !== 'undefined' && CSS.supports('appearance', 'base-select');
+
+/**
+ * A press on the closed select: it takes the focus at once (its box shows it, in this frame) and
+ * opens its list after that frame, from the same tap. Opened by the browser on the press, the
+ * list's own layout and the select's focus handling made the tap's frame one of the longest of
+ * the app on a slow phone. Where the list cannot be opened from script, the browser's own press
+ * stays. A press while the list is open is the browser's too: it closes it.
+ */
+function openAfterPaint(event: MouseEvent<HTMLSelectElement>, wasOpen: boolean): void {
+  const select = event.currentTarget;
+  if (!picksInPage || wasOpen || event.button !== 0 || select.disabled) return;
+  event.preventDefault();
+  select.focus({ preventScroll: true });
+  afterNextPaint(() => {
+    if (!select.isConnected || select.matches(':open')) return;
+    try {
+      select.showPicker();
+    } catch {
+      // The tap's permission to open a picker has run out: the next tap opens it.
+    }
+  });
+}
+
+/** Writes into the text node React drew, so that React's next drawing of it still finds it. */
+function showText(element: HTMLElement | null, text: string): void {
+  const node = element?.firstChild;
+  if (node) node.nodeValue = text;
+}
 
 /**
  * A drop-down of the profile form: the platform's own select (its picker, with type-ahead and
@@ -8,12 +39,6 @@ import { choiceOfOption, optionValue, type Choice } from './profile_choices';
  * a visible label and value of our own that wrap at any text size where the select's own
  * one-line box would cut them.
  */
-/** Writes into the text node React drew, so that React's next drawing of it still finds it. */
-function showText(element: HTMLElement | null, text: string): void {
-  const node = element?.firstChild;
-  if (node) node.nodeValue = text;
-}
-
 function SelectField<T extends string | number>(props: {
   testId: string;
   label: string;
@@ -24,6 +49,8 @@ function SelectField<T extends string | number>(props: {
   const id = useId();
   const selectRef = useRef<HTMLSelectElement>(null);
   const valueRef = useRef<HTMLSpanElement>(null);
+  // Read as the press begins: by the mouse events of a tap the open list has already closed.
+  const openAtPress = useRef(false);
   const current = props.choices.find((choice) => choice.value === props.value);
   const wanted = current ? optionValue(current.value) : '';
   // The select keeps a choice itself (React does not set it back or redraw its entries on a
@@ -46,6 +73,10 @@ function SelectField<T extends string | number>(props: {
         className="zv-select-native"
         data-testid={props.testId}
         defaultValue={wanted}
+        onPointerDownCapture={(event) => {
+          openAtPress.current = event.currentTarget.matches(':open');
+        }}
+        onMouseDown={(event) => openAfterPaint(event, openAtPress.current)}
         onChange={(event) => {
           const choice = choiceOfOption(props.choices, event.target.value);
           if (!choice) return;
