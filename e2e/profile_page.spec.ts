@@ -78,6 +78,7 @@ test('a birth-date drop-down opens its list in the page: a tap or the keyboard p
   await month.locator('option[value="2"]').tap();
   await expect.poll(isOpen).toBe(false);
   await expect(month).toHaveValue('2');
+  await expect(month).toBeFocused();
   await expect(card.getByTestId('profile-zodiac')).toContainText('Aquarius');
 
   // The keyboard: the arrow opens the list at the chosen entry, moves down one, Enter takes it.

@@ -27,6 +27,45 @@ function openAfterPaint(event: MouseEvent<HTMLSelectElement>, wasOpen: boolean):
   });
 }
 
+/**
+ * Closes the select's open list, for which the platform has no call: showing a popover of the
+ * page's own closes any other, and it is hidden again before anything draws.
+ */
+let closer: HTMLElement | null = null;
+function closeList(): void {
+  if (!closer?.isConnected) {
+    closer = document.createElement('div');
+    closer.popover = 'auto';
+    closer.setAttribute('aria-hidden', 'true');
+    document.body.append(closer);
+  }
+  closer.showPopover();
+  closer.hidePopover();
+}
+
+/**
+ * A press released on an entry of the open list: the entry is chosen and the list closed after
+ * the frame that shows the press, as the opening is. Chosen by the browser on the release, the
+ * choice, the list leaving the screen and the focus going back made the tap's frame one of the
+ * longest of the app on a slow phone. The keyboard's choice stays the browser's own.
+ */
+function chooseAfterPaint(event: MouseEvent<HTMLSelectElement>): void {
+  const select = event.currentTarget;
+  const option = event.target instanceof Element ? event.target.closest('option') : null;
+  if (!picksInPage || !option || option.disabled || event.button !== 0) return;
+  if (!select.matches(':open')) return;
+  event.preventDefault();
+  afterNextPaint(() => {
+    if (!select.isConnected) return;
+    if (select.matches(':open')) closeList();
+    select.focus({ preventScroll: true });
+    if (select.value === option.value) return;
+    select.value = option.value;
+    select.dispatchEvent(new Event('input', { bubbles: true }));
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+  });
+}
+
 /** Writes into the text node React drew, so that React's next drawing of it still finds it. */
 function showText(element: HTMLElement | null, text: string): void {
   const node = element?.firstChild;
@@ -77,6 +116,7 @@ function SelectField<T extends string | number>(props: {
           openAtPress.current = event.currentTarget.matches(':open');
         }}
         onMouseDown={(event) => openAfterPaint(event, openAtPress.current)}
+        onMouseUp={chooseAfterPaint}
         onChange={(event) => {
           const choice = choiceOfOption(props.choices, event.target.value);
           if (!choice) return;
