@@ -47,6 +47,8 @@ const HISTORY_LOTTERIES = 20;
 const PASS_BATCH = 100;
 // The largest list measured, beside the 10-lottery start.
 const LARGE_LIST = 10_000;
+// Its start and the 10-lottery start beside it are timed in turn, this many times each.
+const LARGE_RUNS = 5;
 // Ten years of draws three times a week.
 const HISTORY_DRAWS = 1560;
 
@@ -180,35 +182,61 @@ async function seed(page, count) {
 }
 
 /** Navigation start to the list (and its first card) painted, and the longest task until then. */
+/** One cold start: navigation to the list painted (its first card, unless it is empty). */
+async function coldStartOnce(page, url, count) {
+  // The page in the background would have its timers held back to one a second.
+  await page.bringToFront();
+  await page.goto(url);
+  await page.waitForFunction(
+    (count) => {
+      const b = window.__zvBench;
+      return b && b.list !== null && (count === 0 || b.card !== null);
+    },
+    count,
+    { timeout: 30_000 },
+  );
+  // Tasks that the start itself queued may still run just after the first paint.
+  await page.waitForTimeout(1500);
+  return page.evaluate(() => {
+    const b = window.__zvBench;
+    const end = Math.max(b.list, b.card ?? 0);
+    return {
+      painted: end,
+      longest: Math.max(0, ...b.tasks.filter(([s]) => s <= end + 1000).map(([, d]) => d)),
+    };
+  });
+}
+
+const summary = (runs) => ({
+  painted: median(runs.map((r) => r.painted)),
+  longest: Math.max(...runs.map((r) => r.longest)),
+});
+
 async function coldStart(page, url, count) {
   const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    await page.goto(url);
-    await page.waitForFunction(
-      (count) => {
-        const b = window.__zvBench;
-        return b && b.list !== null && (count === 0 || b.card !== null);
-      },
-      count,
-      { timeout: 30_000 },
-    );
-    // Tasks that the start itself queued may still run just after the first paint.
-    await page.waitForTimeout(1500);
-    runs.push(
-      await page.evaluate(() => {
-        const b = window.__zvBench;
-        const end = Math.max(b.list, b.card ?? 0);
-        return {
-          painted: end,
-          longest: Math.max(0, ...b.tasks.filter(([s]) => s <= end + 1000).map(([, d]) => d)),
-        };
-      }),
-    );
+  for (let i = 0; i < RUNS; i++) runs.push(await coldStartOnce(page, url, count));
+  return summary(runs);
+}
+
+/**
+ * The 10,000-lottery start against the 10-lottery start, run by run in turn: the 10 lotteries
+ * are kept by the same server under the other name of this machine (another origin, so another
+ * database), so that a drift of the host's speed over the minutes falls on both alike.
+ */
+async function largeStart(context, page, url) {
+  const other = new URL(url);
+  other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  const basePage = await returningUserPage(context, other.href, watchStart);
+  await seed(basePage, 10);
+  await seed(page, LARGE_LIST);
+  const base = [];
+  const large = [];
+  for (let i = 0; i < LARGE_RUNS; i++) {
+    base.push(await coldStartOnce(basePage, other.href, 10));
+    large.push(await coldStartOnce(page, url, LARGE_LIST));
   }
-  return {
-    painted: median(runs.map((r) => r.painted)),
-    longest: Math.max(...runs.map((r) => r.longest)),
-  };
+  await basePage.close();
+  return { count: LARGE_LIST, ...summary(large), base: summary(base) };
 }
 
 /** One recalculation pass as the app runs it, its longest task, and the in-worker limits. */
@@ -452,11 +480,11 @@ async function listHeap(context, page) {
 
 function printLarge(large, starts) {
   const base = starts.find((s) => s.count === 10);
-  const ratio = large.painted / base.painted;
+  const ratio = large.painted / large.base.painted;
   const grown = large.heap.used - base.heap.used;
   const heapRatio = grown / large.heap.data;
   print(
-    `  ${large.count} lotteries: the first card with its numbers at ${ms(large.painted)}, ${ratio.toFixed(2)}× the 10-lottery start (budget 1.5×, ${verdict(ratio <= 1.5)}); longest task ${ms(large.longest)} (budget 50 ms, ${verdict(large.longest <= 50)})`,
+    `  ${large.count} lotteries: the first card with its numbers at ${ms(large.painted)}, ${ratio.toFixed(2)}× the 10-lottery start of ${ms(large.base.painted)} timed in turn with it (medians of ${LARGE_RUNS}; budget 1.5×, ${verdict(ratio <= 1.5)}); longest task ${ms(large.longest)} (budget 50 ms, ${verdict(large.longest <= 50)})`,
   );
   print(
     `  ${large.count} lotteries: JS heap ${mib(large.heap.used)} after a collection with the list drawn, ${mib(grown)} more than with 10 lotteries (${mib(base.heap.used)}): ${heapRatio.toFixed(2)}× the rows' data of ${mib(large.heap.data)} (budget 3×, ${verdict(heapRatio <= 3)})`,
@@ -494,8 +522,7 @@ async function dataFigures(context, url) {
   }
   let large = null;
   if (!passOnly) {
-    await seed(page, LARGE_LIST);
-    large = { count: LARGE_LIST, ...(await coldStart(page, url, LARGE_LIST)) };
+    large = await largeStart(context, page, url);
     large.heap = await listHeap(context, page);
   }
   await page.close();
@@ -637,8 +664,7 @@ const TAPS = [
       ),
   },
   {
-    // A tap on an entry of the open picker (drawn in the page): its frame holds the whole redraw
-    // that a choice causes.
+    // A tap on an entry of the open picker (drawn in the page), until the select holds it.
     name: 'choosing in a birth-date drop-down on the profile',
     prepare: async (page) => {
       await page.locator('.zv-avatar-button').tap();
