@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, seedLotteries } from './fixtures';
+import { openApp, reloadApp, seedLotteries } from './fixtures';
 
 declare global {
   interface Window {
@@ -67,4 +67,43 @@ test('a list whose code cannot be fetched ends on the reload screen, not an empt
   await seedLotteries(page, [{ nombre: 'Unseen' }]);
   await expect(page.getByText('Something went wrong on this screen.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+});
+
+test('the cards stand in their places in the first frame that draws them', async ({ page }) => {
+  await openApp(page);
+  await seedLotteries(page, [
+    { nombre: 'A lottery whose name is long enough to wrap over two lines of its card' },
+    { nombre: 'Short' },
+    { nombre: 'Another one with a name that takes more than one line of the card' },
+  ]);
+  // Read as the frame that first lays the cards out is drawn: the list's own resize observer,
+  // made before this one, has run by then.
+  await page.addInitScript(() => {
+    const report: { read: boolean; overlaps: string[] } = { read: false, overlaps: [] };
+    Object.assign(window, { __zvSlots: report });
+    new MutationObserver((_, mutations) => {
+      const slots = [...document.querySelectorAll('.zv-card-slot')];
+      if (slots.length === 0) return;
+      mutations.disconnect();
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        const boxes = [...document.querySelectorAll('.zv-card-slot')]
+          .map((slot) => slot.getBoundingClientRect())
+          .sort((a, b) => a.top - b.top);
+        for (let i = 1; i < boxes.length; i++) {
+          const [above, below] = [boxes[i - 1]!, boxes[i]!];
+          if (below.top < above.bottom - 0.5)
+            report.overlaps.push(`${above.bottom} > ${below.top}`);
+        }
+        report.read = true;
+      });
+      for (const slot of slots) observer.observe(slot);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await reloadApp(page);
+  await expect(page.locator('article.zv-card')).toHaveCount(3);
+  const report = () =>
+    page.evaluate(() => (window as unknown as { __zvSlots: { read: boolean } }).__zvSlots);
+  await expect.poll(async () => (await report()).read).toBe(true);
+  expect(await report()).toEqual({ read: true, overlaps: [] });
 });
