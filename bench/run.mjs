@@ -181,7 +181,6 @@ async function seed(page, count) {
   );
 }
 
-/** Navigation start to the list (and its first card) painted, and the longest task until then. */
 /** One cold start: navigation to the list painted (its first card, unless it is empty). */
 async function coldStartOnce(page, url, count) {
   // The page in the background would have its timers held back to one a second.
@@ -212,6 +211,7 @@ const summary = (runs) => ({
   longest: Math.max(...runs.map((r) => r.longest)),
 });
 
+/** Navigation start to the list (and its first card) painted, and the longest task until then. */
 async function coldStart(page, url, count) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await coldStartOnce(page, url, count));

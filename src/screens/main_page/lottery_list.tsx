@@ -59,7 +59,7 @@ export function LotteryList(props: {
       stop();
     };
   }, []);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: unreadable.length + numeros.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 132,
@@ -71,7 +71,7 @@ export function LotteryList(props: {
         observed.current = true;
         queueMicrotask(() => (observed.current = false));
         const box = entry.borderBoxSize?.[0];
-        return box ? Math.round(box.blockSize) : (element as HTMLElement).offsetHeight;
+        return box ? Math.round(box.blockSize) : element.offsetHeight;
       }
       const index = instance.indexFromElement(element);
       return (
