@@ -53,19 +53,22 @@ test.describe('dialogs hold the keyboard', () => {
     // second presses the bin again, which has the focus back.
     await page.keyboard.press('Enter');
     await expect(confirm).toHaveCount(0);
-    expect(await focusInside(page, '[data-testid="delete"]')).toBe(true);
+    await expect.poll(() => focusInside(page, '[data-testid="delete"]')).toBe(true);
     await page.keyboard.press('Enter');
     await expect(confirm).toHaveCount(1);
+    // The dialog takes the focus once its first frame is drawn: a key before that goes elsewhere.
+    await expect.poll(() => focusInside(page, '[data-dialog="confirm-delete"]')).toBe(true);
     await page.keyboard.press('Enter');
     await expect(confirm).toHaveCount(0);
     await expect(page.locator('article.zv-card')).toHaveCount(2);
 
     // Escape dismisses it and the bin has the focus again.
+    await expect.poll(() => focusInside(page, '[data-testid="delete"]')).toBe(true);
     await bin.click();
     await expect.poll(() => focusInside(page, '[data-dialog="confirm-delete"]')).toBe(true);
     await page.keyboard.press('Escape');
     await expect(confirm).toHaveCount(0);
-    expect(await focusInside(page, '[data-testid="delete"]')).toBe(true);
+    await expect.poll(() => focusInside(page, '[data-testid="delete"]')).toBe(true);
 
     // Two presses that arrive before the first dialog is drawn still open one.
     const id = await doomed.getAttribute('data-lottery-id');
@@ -75,6 +78,7 @@ test.describe('dialogs hold the keyboard', () => {
       void state._confirmDeleteNumero(n);
     }, Number(id));
     await expect(confirm).toHaveCount(1);
+    await expect.poll(() => focusInside(page, '[data-dialog="confirm-delete"]')).toBe(true);
 
     // Tab reaches the delete button inside the dialog, and only the dialog.
     await page.keyboard.press('Tab');

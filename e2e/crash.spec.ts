@@ -4,6 +4,7 @@ import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { weeklyLottery } from '../src/test_support/fixtures';
+import { storedRows } from './fixtures';
 
 // Kills the whole browser at a random point of a refresh of 1,000 lotteries (ten of the pass's
 // transactions), then reopens the same profile. `npm run crash -- --runs 200` runs many of these
@@ -104,10 +105,7 @@ for (let run = 1; run <= RUNS; run++) {
       });
       const intact = check.length === 1 && Object.values(check[0]!)[0] === 'ok';
       const after = await rows(page);
-      const history: Row[] = await page.evaluate(async () => {
-        const db = await window.__zorvanaTest!.services.db.database;
-        return db.query('SELECT * FROM Historial');
-      });
+      const history: Row[] = await storedRows(page, 'Historial');
       const lost = [...before.keys()].filter((id) => !after.some((row) => row['id'] === id)).length;
       let halfWritten = 0;
       let written = 0;

@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { openApp, seedLotteries, seedProfile } from './fixtures';
+import { changeDatabase, openApp, seedLotteries, seedProfile } from './fixtures';
 
 // The service worker would answer the harness page with the app's own page.
 test.use({ serviceWorkers: 'block' });
@@ -25,11 +25,8 @@ function storedCount(page: Page): Promise<number> {
   return page.evaluate(() => window.__zorvanaTest!.mainPageKey.currentState!._numeros.length);
 }
 
-async function sql(page: Page, statement: string): Promise<void> {
-  await page.evaluate(async (text) => {
-    await (await window.__zorvanaTest!.services.db.database).execute(text);
-  }, statement);
-}
+/** Damage done through the app's own connection, with no reload of the list after it. */
+const sql = (page: Page, statement: string) => changeDatabase(page, [statement], { reload: false });
 
 /** Changes the closed database file's bytes through the test harness page. */
 async function damageFile(

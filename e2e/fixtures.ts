@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Download, type Locator, type Page } from '@playwright/test';
 import type { AppServices, DomServices, GlobalKey } from '../src/app/services';
 import type { _MainPageState } from '../src/screens/main_page/main_page_state';
 import type { Numeros, NumerosInit } from '../src/models/numeros';
@@ -157,3 +157,110 @@ export async function seedProfile(page: Page, changes: Partial<UsuarioInit> = {}
     await mainPageKey.currentState?._loadData();
   }, row);
 }
+
+const PUSHED = '.zv-pushed-layer';
+
+/** A pushed page of the given name, the one on screen or one still sliding out. */
+export function pushedPage(page: Page, name: string): Locator {
+  return page.locator(`${PUSHED}[data-page="${name}"]`);
+}
+
+/**
+ * Opens the profile from the avatar. A profile page still sliding out from an earlier visit
+ * would answer every locator of the next step as well, so it must have gone first.
+ */
+export async function openProfile(page: Page): Promise<Locator> {
+  await expect(pushedPage(page, 'profile')).toHaveCount(0);
+  await page.locator('.zv-avatar-button').click();
+  const card = page.getByTestId('profile-card');
+  await expect(card).toBeVisible();
+  return card;
+}
+
+/** Goes back from the profile and waits until its page has left the screen. */
+export async function leaveProfile(page: Page): Promise<void> {
+  await page.getByTestId('profile-back').click();
+  await expect(pushedPage(page, 'profile')).toHaveCount(0);
+}
+
+/** Opens the profile and taps one entry of its speed dial. */
+export async function profileAction(page: Page, name: 'Back up' | 'Restore' | string) {
+  await openProfile(page);
+  await page.getByTestId('speed-dial').click();
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+/** Backs up from the profile's speed dial and saves the file; the profile stays open. */
+export async function backUp(page: Page, file: string): Promise<Download> {
+  const downloading = page.waitForEvent('download');
+  await profileAction(page, 'Back up');
+  const download = await downloading;
+  await download.saveAs(file);
+  return download;
+}
+
+/** Picks `file` for a restore from the profile's speed dial; resolves with the dialog it opens. */
+export async function chooseRestore(page: Page, file: string): Promise<void> {
+  const choosing = page.waitForEvent('filechooser');
+  await profileAction(page, 'Restore');
+  await (await choosing).setFiles(file);
+}
+
+/** Restores `file` and waits until the profile has closed over the restored list. */
+export async function restore(page: Page, file: string): Promise<void> {
+  await chooseRestore(page, file);
+  await dialogOf(page, 'restore-confirm').getByRole('button', { name: 'Restore' }).click();
+  await expect(pushedPage(page, 'profile')).toHaveCount(0);
+}
+
+export type TableName = 'Numeros' | 'Usuario' | 'Historial' | 'PresetLinks' | 'Reminders';
+
+/** Empties the given tables behind the app's back, then reloads the list. */
+export async function emptyTables(page: Page, tables: TableName[]): Promise<void> {
+  await changeDatabase(
+    page,
+    tables.map((table) => `DELETE FROM ${table}`),
+  );
+}
+
+/**
+ * Runs statements on the app's database behind its back (damage a test inflicts on purpose),
+ * then reloads the list unless told not to (a list over a dropped table cannot load).
+ */
+export async function changeDatabase(
+  page: Page,
+  statements: string[],
+  options: { reload?: boolean } = {},
+): Promise<void> {
+  await page.evaluate(
+    async ({ list, reload }) => {
+      const { services, mainPageKey } = window.__zorvanaTest!;
+      const db = await services.db.database;
+      for (const statement of list) await db.execute(statement);
+      if (reload) await mainPageKey.currentState?._loadData();
+    },
+    { list: statements, reload: options.reload ?? true },
+  );
+}
+
+/** The stored rows of a table, read straight from the database, in the given order. */
+export async function storedRows(
+  page: Page,
+  table: TableName,
+  options: { columns?: string[]; orderBy?: string; where?: string } = {},
+): Promise<Array<Record<string, unknown>>> {
+  const columns = options.columns?.join(', ') ?? '*';
+  const order = options.orderBy ? ` ORDER BY ${options.orderBy}` : '';
+  const where = options.where ? ` WHERE ${options.where}` : '';
+  return page.evaluate(async (text) => {
+    const db = await window.__zorvanaTest!.services.db.database;
+    return db.query(text);
+  }, `SELECT ${columns} FROM ${table}${where}${order}`);
+}
+
+/** Every lottery card drawn in the list. */
+export const cards = (page: Page): Locator => page.locator('article.zv-card');
+
+/** The card of the lottery whose card text holds `name`. */
+export const cardOf = (page: Page, name: string): Locator =>
+  page.locator('article.zv-card', { hasText: name });

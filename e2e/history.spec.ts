@@ -1,14 +1,20 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, seedLotteries, seedProfile } from './fixtures';
+import {
+  backUp,
+  emptyTables,
+  leaveProfile,
+  openApp,
+  restore,
+  seedLotteries,
+  seedProfile,
+  storedRows,
+} from './fixtures';
 
 type HistoryRow = Record<string, unknown>;
 
 function history(page: Page): Promise<HistoryRow[]> {
-  return page.evaluate(async () => {
-    const db = await window.__zorvanaTest!.services.db.database;
-    return db.query('SELECT * FROM Historial ORDER BY diaSorteo');
-  });
+  return storedRows(page, 'Historial', { orderBy: 'diaSorteo' });
 }
 
 /** Presses Refresh and waits until the pass has finished. */
@@ -106,24 +112,6 @@ test('two refreshes on consecutive draw dates keep two draws; a result shows its
   await expect(page.getByTestId('history-chart')).toBeVisible();
 });
 
-async function openDialAction(page: Page, name: string) {
-  await page.locator('.zv-avatar-button').click();
-  await expect(page.getByTestId('profile-card')).toBeVisible();
-  await page.getByTestId('speed-dial').click();
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
-async function restore(page: Page, file: string) {
-  await page.locator('.zv-avatar-button').click();
-  await page.getByTestId('speed-dial').click();
-  const choosing = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Restore', exact: true }).click();
-  await (await choosing).setFiles(file);
-  const confirm = page.locator('.zv-dialog-backdrop[data-dialog="restore-confirm"]');
-  await confirm.getByRole('button', { name: 'Restore' }).click();
-  await expect(page.getByTestId('profile-card')).toHaveCount(0);
-}
-
 test('a backup keeps the history and its results exactly, and a version 1 file still restores', async ({
   page,
 }, testInfo) => {
@@ -141,20 +129,11 @@ test('a backup keeps the history and its results exactly, and a version 1 file s
   const lotteries = await page.evaluate(() => window.__zorvanaTest!.services.db.getNumeros());
   expect(before[0]!['resultado']).toBe('1 - 2 - 3 - 4 - 5 - 6');
 
-  const downloading = page.waitForEvent('download');
-  await openDialAction(page, 'Back up');
   const file = testInfo.outputPath('backup.json');
-  await (await downloading).saveAs(file);
-  await page.getByTestId('profile-back').click();
-  await expect(page.getByTestId('profile-card')).toHaveCount(0);
+  await backUp(page, file);
+  await leaveProfile(page);
 
-  await page.evaluate(async () => {
-    const { services, mainPageKey } = window.__zorvanaTest!;
-    const db = await services.db.database;
-    await db.execute('DELETE FROM Historial');
-    await db.execute('DELETE FROM Numeros');
-    await mainPageKey.currentState!._loadData();
-  });
+  await emptyTables(page, ['Historial', 'Numeros']);
   await restore(page, file);
   expect(await history(page)).toEqual(before);
   await expect(page.locator('article.zv-card').getByTestId('card-match')).toBeVisible();

@@ -1,10 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { TranslationKey } from '../src/models/translation_key';
-import { openApp, seedLotteries, seedProfile } from './fixtures';
+import { cardOf, openApp, seedLotteries, seedProfile } from './fixtures';
 
 const sheetOf = (page: Page) => page.locator('.zv-dialog-backdrop[data-dialog=lottery-detail]');
-const cardOf = (page: Page, name: string) => page.locator('article.zv-card', { hasText: name });
 
 function translate(page: Page, key: TranslationKey): Promise<string> {
   return page.evaluate((k) => window.__zorvanaTest!.services.translate(k), key);

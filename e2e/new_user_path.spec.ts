@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  cardOf,
   dialogOf,
   openApp,
   openAppIn,
@@ -9,7 +10,6 @@ import {
   settle,
 } from './fixtures';
 
-const cardOf = (page: Page, name: string) => page.locator('article.zv-card', { hasText: name });
 const storedRow = (page: Page, id: number) =>
   page.evaluate((n) => window.__zorvanaTest!.services.db.getNumeroRow(n), id);
 

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { TranslationKey } from '../src/models/translation_key';
-import { openApp, seedProfile } from './fixtures';
+import { cardOf, openApp, seedProfile, storedRows } from './fixtures';
 
 const translate = (page: Page, key: TranslationKey): Promise<string> =>
   page.evaluate((k) => window.__zorvanaTest!.services.translate(k), key);
-const cardOf = (page: Page, name: string) => page.locator('article.zv-card', { hasText: name });
 
 /** Creates a lottery from a preset chip in the editor and saves it unchanged. */
 async function createFromPreset(page: Page, presetId: string): Promise<void> {
@@ -106,9 +105,9 @@ test('a match on a lottery made from a preset is named by its tier on the card a
   await page.locator('[data-testid=refresh]').click();
   await done;
 
-  const [first] = await page.evaluate(async () => {
-    const db = await window.__zorvanaTest!.services.db.database;
-    return db.query('SELECT numero, numerosExtras FROM Historial ORDER BY diaSorteo');
+  const [first] = await storedRows(page, 'Historial', {
+    columns: ['numero', 'numerosExtras'],
+    orderBy: 'diaSorteo',
   });
   const mine = String(first?.['numero']).replaceAll(' - ', ' ');
   const stars = String(first?.['numerosExtras']).replaceAll(',', ' ');

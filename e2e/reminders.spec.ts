@@ -3,16 +3,20 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readCalendar } from '../src/test_support/icalendar_occurrences';
 import {
+  backUp,
+  cards,
   dialogOf,
+  emptyTables,
+  leaveProfile,
   openApp,
   openAppIn,
   reloadApp,
+  restore,
   seedLotteries,
   seedProfile,
   settle,
+  storedRows,
 } from './fixtures';
-
-const cards = (page: Page) => page.locator('article.zv-card');
 
 /** Opens a lottery's reminder sheet from its card's detail sheet. */
 async function openReminder(page: Page, nombre: string) {
@@ -21,13 +25,6 @@ async function openReminder(page: Page, nombre: string) {
   const sheet = page.getByTestId('reminder-sheet');
   await expect(sheet).toHaveAttribute('data-loaded', 'true');
   return sheet;
-}
-
-async function openDialAction(page: Page, name: string) {
-  await page.locator('.zv-avatar-button').click();
-  await expect(page.getByTestId('profile-card')).toBeVisible();
-  await page.getByTestId('speed-dial').click();
-  await page.getByRole('button', { name, exact: true }).click();
 }
 
 test('on the web the sheet says why there are no reminders and adds the draws to a calendar', async ({
@@ -81,10 +78,9 @@ test('a reminder setting survives a reload and a backup round trip', async ({ pa
   await sheet.getByTestId('reminder-save').click();
   await expect(sheet).toHaveCount(0);
   // Stored before the page goes: a reload in the middle of the write is another test's matter.
-  await page.waitForFunction(async () => {
-    const db = await window.__zorvanaTest!.services.db.database;
-    return (await db.query(`SELECT 1 FROM Reminders WHERE time = '07:45'`)).length === 1;
-  });
+  await expect
+    .poll(async () => (await storedRows(page, 'Reminders', { where: "time = '07:45'" })).length)
+    .toBe(1);
 
   await reloadApp(page);
   sheet = await openReminder(page, 'Saturday');
@@ -93,27 +89,15 @@ test('a reminder setting survives a reload and a backup round trip', async ({ pa
   await sheet.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toHaveCount(0);
 
-  const downloading = page.waitForEvent('download');
-  await openDialAction(page, 'Back up');
   const file = testInfo.outputPath('backup.json');
-  await (await downloading).saveAs(file);
+  await backUp(page, file);
   expect(JSON.parse(await readFile(file, 'utf8')).reminders).toEqual([
     { lotteryId: 1, enabled: false, time: '07:45', dayBefore: true },
   ]);
-  await page.getByTestId('profile-back').click();
-  await expect(page.getByTestId('profile-card')).toHaveCount(0);
+  await leaveProfile(page);
 
-  await page.evaluate(async () => {
-    const db = await window.__zorvanaTest!.services.db.database;
-    await db.execute('DELETE FROM Reminders');
-  });
-  await page.locator('.zv-avatar-button').click();
-  await page.getByTestId('speed-dial').click();
-  const choosing = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Restore', exact: true }).click();
-  await (await choosing).setFiles(file);
-  await dialogOf(page, 'restore-confirm').getByRole('button', { name: 'Restore' }).click();
-  await expect(page.getByTestId('profile-card')).toHaveCount(0);
+  await emptyTables(page, ['Reminders']);
+  await restore(page, file);
 
   sheet = await openReminder(page, 'Saturday');
   await expect(sheet.getByTestId('reminder-time')).toHaveValue('07:45');

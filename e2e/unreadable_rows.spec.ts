@@ -1,18 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, seedLotteries, seedProfile, settle } from './fixtures';
+import {
+  backUp,
+  cards,
+  changeDatabase,
+  chooseRestore,
+  dialogOf,
+  emptyTables,
+  leaveProfile,
+  openApp,
+  openProfile,
+  seedLotteries,
+  seedProfile,
+  settle,
+} from './fixtures';
 
-const cards = (page: Page) => page.locator('article.zv-card');
 const unreadable = (page: Page) => page.getByTestId('unreadable-card');
-const dialogOf = (page: Page, id: string) => page.locator(`.zv-dialog-backdrop[data-dialog=${id}]`);
-
-async function sql(page: Page, statement: string): Promise<void> {
-  await page.evaluate(async (text) => {
-    const { services, mainPageKey } = window.__zorvanaTest!;
-    await (await services.db.database).execute(text);
-    await mainPageKey.currentState!._loadData();
-  }, statement);
-}
 
 async function storedNames(page: Page): Promise<unknown[]> {
   const rows = await page.evaluate(() => window.__zorvanaTest!.services.db.getNumeros());
@@ -28,7 +31,7 @@ async function withUnreadableRow(page: Page): Promise<void> {
     { nombre: 'Broken' },
     { nombre: 'Bonoloto', numero: '1 - 2 - 3 - 4 - 5 - 6' },
   ]);
-  await sql(page, "UPDATE Numeros SET cantidad = 'many' WHERE nombre = 'Broken'");
+  await changeDatabase(page, ["UPDATE Numeros SET cantidad = 'many' WHERE nombre = 'Broken'"]);
 }
 
 test('a lottery row with an unreadable value shows as a card that says so, and can be edited back', async ({
@@ -72,36 +75,20 @@ test('a backup of a database holding an unreadable row restores every readable r
   page,
 }, testInfo) => {
   await withUnreadableRow(page);
-  const openDial = async () => {
-    await page.locator('.zv-avatar-button').click();
-    await expect(page.getByTestId('profile-card')).toBeVisible();
-    await page.getByTestId('speed-dial').click();
-  };
-
-  await openDial();
-  const downloading = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Back up', exact: true }).click();
-  const download = await downloading;
   const file = testInfo.outputPath('backup.json');
-  await download.saveAs(file);
+  await backUp(page, file);
   const warning = dialogOf(page, 'backup-message');
   await expect(warning).toContainText(
     'The backup was saved. These cannot be read and will be left out when it is restored: 1 lottery (\u2068#2 “Broken”\u2069).',
   );
   await warning.getByRole('button').click();
-  await page.getByTestId('profile-back').click();
+  await leaveProfile(page);
 
   // Everything goes.
-  await sql(page, 'DELETE FROM Numeros');
-  await page.evaluate(async () => {
-    await (await window.__zorvanaTest!.services.db.database).execute('DELETE FROM Usuario');
-  });
+  await emptyTables(page, ['Numeros', 'Usuario']);
   await expect(cards(page)).toHaveCount(0);
 
-  await openDial();
-  const choosing = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Restore', exact: true }).click();
-  await (await choosing).setFiles(file);
+  await chooseRestore(page, file);
   const confirm = dialogOf(page, 'restore-confirm');
   await expect(confirm).toContainText('Maria, 2 lotteries, backed up on Mar 14, 2025.');
   await expect(confirm).toContainText(
@@ -117,6 +104,6 @@ test('a backup of a database holding an unreadable row restores every readable r
   await expect(page.getByTestId('profile-card')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(2);
   expect(await storedNames(page)).toEqual(['Bonoloto', 'Primitiva']);
-  await page.locator('.zv-avatar-button').click();
-  await expect(page.getByTestId('profile-name-display')).toHaveText('Maria');
+  const profile = await openProfile(page);
+  await expect(profile.getByTestId('profile-name-display')).toHaveText('Maria');
 });
