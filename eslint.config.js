@@ -4,6 +4,69 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const UI_LIBRARIES = [
+  'react',
+  'react-*',
+  'react/*',
+  '@ionic/*',
+  'ionicons',
+  'ionicons/*',
+  'i18next',
+  'react-i18next',
+];
+const PLATFORM_LIBRARIES = ['@capacitor/*', '@capacitor-community/*', '@capawesome/*'];
+
+// Floors from the bottom up. Shared code sits in the top-level folders; a feature that crosses
+// floors (the refresh, reminders, history and results, backup) has a folder of its own with one
+// subfolder per floor it uses.
+const FLOORS = [
+  ['models', ['src/models/**']],
+  ['pure core', ['src/utils/**', 'src/*/core/**']],
+  ['platform', ['src/platform/**', 'src/*/platform/**']],
+  ['store', ['src/services/**', 'src/*/store/**']],
+  ['app', ['src/app/**', 'src/*/app/**']],
+  ['screen', ['src/screens/**', 'src/*/screen/**']],
+  ['root', ['src/@(main.tsx|my_app_wrapper.tsx|boot.ts|boot_react.ts)']],
+];
+
+function floorZones() {
+  return FLOORS.map(([name, target], i) => ({
+    target,
+    from: [...FLOORS.slice(i + 1).flatMap(([, dirs]) => dirs), 'src/test_support/**'],
+    message: `The ${name} floor imports only from itself and the floors below it (${
+      FLOORS.slice(0, i)
+        .map(([below]) => below)
+        .join(', ') || 'nothing of ours'
+    }).`,
+  }));
+}
+
+// Each screen folder, and the files of it that other screens may open.
+const SCREENS = [
+  ['src/screens/main_page', ['main_page.tsx']],
+  ['src/screens/lucky_number_page', ['lucky_number_page.tsx']],
+  ['src/screens/profile_page', ['profile_page.tsx']],
+  ['src/screens/storage_problem', []],
+  ['src/history/screen', ['history_page.tsx', 'card_draws.tsx', 'history_entry.tsx']],
+  ['src/reminders/screen', ['reminder_entry.ts', 'reminder_dialog.tsx']],
+  ['src/refresh/screen', ['recalculation_pass.ts']],
+  ['src/backup/screen', ['backup_actions.ts', 'store_notice.ts']],
+];
+
+function screenZones() {
+  return SCREENS.map(([dir]) => ({
+    target: [`${dir}/**`],
+    from: SCREENS.filter(([other]) => other !== dir).map(([other]) => `${other}/**`),
+    // Written as globs, since the folders are.
+    except: SCREENS.filter(([other, entries]) => other !== dir && entries.length > 0).map(
+      ([other, entries]) => `${other}/@(${entries.join('|')})`,
+    ),
+    message:
+      "A screen imports no other screen's internals: only its entry, or move what they share lower.",
+  }));
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -41,130 +104,46 @@ export default tseslint.config(
       ],
     },
   },
-  // Layers: the pure core knows no UI, platform or service; the platform knows nothing above it;
-  // app/ knows no screen; services know no screen.
+  // What the pure core and the platform layer may not use from outside, whatever floor it is.
   {
-    files: ['src/models/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'],
+    files: ['src/models/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}', 'src/*/core/**/*.{ts,tsx}'],
     // Tests may reach across layers for their tables (say, every supported locale).
-    ignores: ['**/*.test.ts'],
+    ignores: TESTS,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: [
-                'react',
-                'react-*',
-                'react/*',
-                '@ionic/*',
-                'ionicons',
-                'ionicons/*',
-                '@capacitor/*',
-                '@capacitor-community/*',
-                '@capawesome/*',
-                'i18next',
-                'react-i18next',
-              ],
+              group: [...UI_LIBRARIES, ...PLATFORM_LIBRARIES],
               message: 'The pure core imports no UI or platform code.',
             },
-            {
-              group: ['**/app/*', '**/screens/*', '**/services/*', '**/platform/*'],
-              message: 'The pure core imports nothing from the app, screens, services or platform.',
-            },
           ],
         },
       ],
     },
   },
   {
-    // The platform layer wraps the device and the browser: the app is built on it, never the
-    // other way round.
-    files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts'],
+    files: ['src/platform/**/*.{ts,tsx}', 'src/*/platform/**/*.{ts,tsx}'],
+    ignores: TESTS,
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: [
-                'react',
-                'react-*',
-                'react/*',
-                '@ionic/*',
-                'ionicons',
-                'ionicons/*',
-                'i18next',
-                'react-i18next',
-              ],
-              message: 'Platform code imports no UI library.',
-            },
-            {
-              group: [
-                '**/app/*',
-                '**/screens/*',
-                '**/services/*',
-                '**/test_support/*',
-                '**/main',
-                '**/my_app_wrapper',
-                '**/boot',
-                '**/boot_react',
-              ],
-              message:
-                'Platform code imports only models/, utils/, platform/ and platform packages.',
-            },
-          ],
-        },
+        { patterns: [{ group: UI_LIBRARIES, message: 'Platform code imports no UI library.' }] },
       ],
     },
   },
+  // The floors: a file imports from its own floor and the ones below it, never from above, and
+  // product code never from the tests' support. A screen reaches another only through its entry
+  // (its page, opened lazily; the history's card lines; the reminder sheet): what several screens
+  // share lives on a lower floor.
   {
-    // What every screen shares knows no screen; the root wires them together.
-    files: ['src/app/**/*.{ts,tsx}'],
-    // Tests may start a screen's state to check a shared piece against it.
-    ignores: ['**/*.test.ts'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
     rules: {
-      'no-restricted-imports': [
+      'import-x/no-restricted-paths': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['**/screens/*', '**/main', '**/my_app_wrapper', '**/boot', '**/boot_react'],
-              message: 'app/ imports no screen and nothing of the root.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/services/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/screens/*'], message: 'Services know no screen.' }] },
-      ],
-    },
-  },
-  // A screen reaches another only through its page (opened lazily) or the history's card entry
-  // (the cards' last-draw lines, loaded lazily); what several screens share lives in app/ or
-  // models/.
-  {
-    files: ['src/screens/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex:
-                '^\\.\\./(?!(?:lucky_number_page/lucky_number_page|profile_page/profile_page|main_page/main_page|history_page/history_page|history_page/card_draws)$)[\\w-]+/',
-              message:
-                "A screen imports no other screen's internals: move what they share to app/ or models/.",
-            },
-          ],
-        },
+        { basePath: import.meta.dirname, zones: [...floorZones(), ...screenZones()] },
       ],
     },
   },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { localeCode, supportedLocales } from '../src/app/locales';
+import { localeCode, supportedLocales } from '../src/app/i18n/locales';
 import {
   dialogOf,
   openAppIn,

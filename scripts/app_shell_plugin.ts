@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
-import { DOCUMENT_LOCALE_HINT, rightToLeftLanguages } from '../src/app/locales.ts';
-import { themeStyleSheet } from '../src/app/theme_style.ts';
-import { darkThemeVariables, themeVariables } from '../src/app/theme_variables.ts';
+import { DOCUMENT_LOCALE_HINT, rightToLeftLanguages } from '../src/app/i18n/locales.ts';
+import { themeStyleSheet } from '../src/app/theme/theme_style.ts';
+import { darkThemeVariables, themeVariables } from '../src/app/theme/theme_variables.ts';
 import { DEFAULT_AVATAR } from '../src/models/vocabularies.ts';
 import { avatarPath } from '../src/app/asset_paths.ts';
 import {
@@ -11,7 +11,7 @@ import {
   AVATAR_PRELOAD_ID,
   EARLY_STRINGS_KEY,
   EARLY_STRINGS_PATH,
-} from '../src/app/app_shell.ts';
+} from '../src/app/start/app_shell.ts';
 
 const DEFAULT_AVATAR_PATH = avatarPath(DEFAULT_AVATAR);
 

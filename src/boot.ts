@@ -5,7 +5,7 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './app/app.css';
-import { isFramedByAnotherOrigin, showFramedNotice } from './app/frame_guard';
+import { isFramedByAnotherOrigin, showFramedNotice } from './app/start/frame_guard';
 
 // The page's entry. Evaluating the whole app in one go is one long task on a slow phone, during
 // which the page cannot answer a tap. The largest libraries are evaluated first, each in a task
@@ -19,7 +19,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 async function boot(): Promise<void> {
   await import('./boot_react');
   await nextTask();
-  await import('./app/ionic');
+  await import('./app/toolkit/ionic');
   await nextTask();
   const { main } = await import('./main');
   await nextTask();

@@ -1,14 +1,14 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DomDialogService } from './app/dialogs';
-import { currentLocaleTag, initTranslations, translate } from './app/i18n';
-import { setupIonic, warmUpButton } from './app/ionic';
-import { StackNavigator } from './app/navigator';
+import { DomDialogService } from './app/dialogs/dialogs';
+import { currentLocaleTag, initTranslations, translate } from './app/i18n/i18n';
+import { setupIonic, warmUpButton } from './app/toolkit/ionic';
+import { StackNavigator } from './app/navigation/navigator';
 import { realTimers, type AppServices, type DomServices } from './app/services';
-import { runStartup } from './app/startup';
-import { applyTheme } from './app/apply_theme';
-import { appDrawn } from './app/app_shell';
-import { IonicToastService } from './app/toast';
+import { runStartup } from './app/start/startup';
+import { applyTheme } from './app/theme/apply_theme';
+import { appDrawn } from './app/start/app_shell';
+import { IonicToastService } from './app/dialogs/toast';
 import { mainPageKey, MyAppWrapper, TranslationRoot } from './my_app_wrapper';
 import { now } from './platform/clock';
 import { loadPlatform } from './platform/load_platform';
@@ -166,7 +166,7 @@ export async function main(): Promise<void> {
       .dataKeptIn()
       .then(async (keptIn) => {
         if (keptIn === 'device') return;
-        const { showStoreNotice } = await import('./app/store_notice');
+        const { showStoreNotice } = await import('./backup/screen/store_notice');
         showStoreNotice(keptIn, services);
       })
       .catch(() => undefined);

@@ -1,11 +1,11 @@
 import { Component, useEffect, useId, useState, type ErrorInfo, type ReactNode } from 'react';
-import { useLocaleTag } from './app/i18n';
-import { IonApp } from './app/ionic';
-import { removeAppShell } from './app/app_shell';
-import { bindBrowserBack } from './app/browser_back';
-import { DialogHost } from './app/dialog_host';
-import { StackNavigatorView } from './app/navigator_view';
-import { ReloadNotice } from './app/reload_notice';
+import { useLocaleTag } from './app/i18n/i18n';
+import { IonApp } from './app/toolkit/ionic';
+import { removeAppShell } from './app/start/app_shell';
+import { bindBrowserBack } from './app/navigation/browser_back';
+import { DialogHost } from './app/dialogs/dialog_host';
+import { StackNavigatorView } from './app/navigation/navigator_view';
+import { ReloadNotice } from './app/start/reload_notice';
 import { ServicesContext, useServices, type AppServices, type DomServices } from './app/services';
 import { debugPrint } from './utils/debug';
 import { MainPage } from './screens/main_page/main_page';

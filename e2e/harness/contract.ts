@@ -1,4 +1,4 @@
-import { driverContractCases } from '../../src/platform/sqlite/driver_contract';
+import { driverContractCases } from '../../src/test_support/driver_contract';
 import { WorkerSqliteDriver } from '../../src/platform/sqlite/worker_driver';
 
 declare global {

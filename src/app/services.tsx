@@ -2,9 +2,9 @@ import { createContext, useContext } from 'react';
 import type { DBService } from '../services/db_service';
 import type { PreferenceStore } from '../platform/preferences';
 import type { PlatformServices } from '../platform/platform';
-import type { DialogService, DomDialogService } from './dialogs';
-import type { Navigator, StackNavigator } from './navigator';
-import type { IonicToastService, ToastService } from './toast';
+import type { DialogService, DomDialogService } from './dialogs/dialogs';
+import type { Navigator, StackNavigator } from './navigation/navigator';
+import type { IonicToastService, ToastService } from './dialogs/toast';
 import type { Translate } from '../models/translation_key';
 
 /** Timers behind an interface so that tests can run them on a fake clock. */

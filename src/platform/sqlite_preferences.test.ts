@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NodeSqliteDriver } from './sqlite/node_driver';
+import { NodeSqliteDriver } from '../test_support/node_driver';
 import { closeDatabase } from './sqlite/open_database';
 import { PreferenceStore } from './preferences';
 import { PREFERENCES_FILE, SqlitePreferencesBackend } from './sqlite_preferences';

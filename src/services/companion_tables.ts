@@ -1,6 +1,6 @@
 import type { SqliteConnection } from '../platform/sqlite/driver';
 import { CREATE_PRESET_LINKS } from './preset_link_table';
-import { CREATE_REMINDERS } from './reminder_table';
+import { CREATE_REMINDERS } from '../reminders/store/reminder_table';
 
 /**
  * Tables that live in the app's database file beside `Numeros` and `Usuario` but outside their

@@ -2,7 +2,7 @@ import { Numeros, numerosColumns, type NumerosFields } from '../models/numeros';
 import { column, columnNames } from '../models/row_field';
 import { usuarioColumns } from '../models/usuarios';
 import type { SqlRow, SqlStatement, SqlValue, SqliteConnection } from '../platform/sqlite/driver';
-import { recordDrawStatement } from './draw_history_store';
+import { recordDrawStatement } from '../history/store/draw_history_store';
 
 // The database file's schema and the statements built from the records' column tables.
 

@@ -2,7 +2,7 @@ import { Numeros } from '../models/numeros';
 import type { Usuario } from '../models/usuarios';
 import { IsoDateTime } from '../models/iso_date_time';
 import { formatPattern } from '../utils/date_format';
-import { getNextSorteoDate } from '../utils/draw_calendar';
+import { getNextSorteoDate } from '../refresh/core/draw_calendar';
 import {
   joinPath,
   type SqlRow,
@@ -20,7 +20,7 @@ import {
   latestPastDraws,
   replaceHistoryStatements,
   setDrawResult,
-} from './draw_history_store';
+} from '../history/store/draw_history_store';
 import type { Historial } from '../models/historial';
 import {
   DELETE_ALL_PRESET_LINKS,
@@ -29,7 +29,7 @@ import {
   type PresetLink,
 } from './preset_link_table';
 import type { Translate } from '../models/translation_key';
-import { DELETE_ALL_REMINDERS, DELETE_REMINDER } from './reminder_table';
+import { DELETE_ALL_REMINDERS, DELETE_REMINDER } from '../reminders/store/reminder_table';
 import { DamagedFileError } from './storage_errors';
 import {
   DATABASE_FILE,

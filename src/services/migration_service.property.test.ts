@@ -2,12 +2,12 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { runStartup, type StartupSteps } from '../app/startup';
+import { runStartup, type StartupSteps } from '../app/start/startup';
 import { IsoDateTime } from '../models/iso_date_time';
 import { Numeros } from '../models/numeros';
 import { Usuario } from '../models/usuarios';
 import { genderKeys, maritalStatusKeys } from '../models/vocabularies';
-import { NodeFileExistence } from '../platform/file_existence_node';
+import { NodeFileExistence } from '../test_support/file_existence_node';
 import { MemoryBackend, PreferenceStore } from '../platform/preferences';
 import { DBService } from './db_service';
 import {
@@ -18,7 +18,7 @@ import {
   type LegacyValue,
 } from '../test_support/legacy_fixture';
 import { MigrationService } from './migration_service';
-import { NodeReadOnlyReader } from '../platform/sqlite/legacy_reader_node';
+import { NodeReadOnlyReader } from '../test_support/legacy_reader_node';
 import { configureTestDatabase, type TestDatabase } from '../test_support/test_database';
 
 const FIXED_PATH = '/data/user/0/tremolina.quorbelianza/files/.local/share/LuckyDB.db3';

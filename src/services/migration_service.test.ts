@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Numeros } from '../models/numeros';
 import { Usuario } from '../models/usuarios';
 import { WebFileExistence, type FileExistence } from '../platform/file_existence';
-import { NodeFileExistence } from '../platform/file_existence_node';
+import { NodeFileExistence } from '../test_support/file_existence_node';
 import { MemoryBackend, PreferenceStore } from '../platform/preferences';
 import { onDebugLine } from '../utils/debug';
 import { DBService } from './db_service';
@@ -19,7 +19,7 @@ import {
   LEGACY_PROFILE_STORED,
 } from '../test_support/legacy_fixture';
 import { MigrationService, type MigrationEnvironment } from './migration_service';
-import { NodeReadOnlyReader } from '../platform/sqlite/legacy_reader_node';
+import { NodeReadOnlyReader } from '../test_support/legacy_reader_node';
 import type { SqlValue } from '../platform/sqlite/driver';
 import type { ReadOnlyDatabase, ReadOnlyDatabaseReader } from '../platform/sqlite/legacy_reader';
 import { configureTestDatabase, type TestDatabase } from '../test_support/test_database';

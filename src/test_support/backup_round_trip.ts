@@ -4,7 +4,7 @@ import {
   parseBackup,
   restoreBackup,
   serializeBackup,
-} from '../backup/backup_service';
+} from '../backup/store/backup_service';
 import { MemoryBackend, PreferenceStore } from '../platform/preferences';
 import { DBService } from '../services/db_service';
 import { weeklyLottery } from './fixtures';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { TranslationKey } from '../models/translation_key';
 import { DATABASE_FILE, DBService } from '../services/db_service';
 import type { SqliteDriver } from '../platform/sqlite/driver';
-import { NodeSqliteDriver } from '../platform/sqlite/node_driver';
+import { NodeSqliteDriver } from './node_driver';
 import { closeDatabase } from '../platform/sqlite/open_database';
 
 export interface TestDatabase {

@@ -1,8 +1,8 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { checkmark } from 'ionicons/icons';
-import type { DialogService, DialogSpec } from '../../app/dialogs';
+import type { DialogService, DialogSpec } from '../../app/dialogs/dialogs';
 import type { Translate } from '../../models/translation_key';
-import { IonButton, IonIcon } from '../../app/ionic';
+import { IonButton, IonIcon } from '../../app/toolkit/ionic';
 import {
   argb,
   cssColor,

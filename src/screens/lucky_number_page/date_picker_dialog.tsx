@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { DialogService } from '../../app/dialogs';
-import { IonButton } from '../../app/ionic';
-import { IonDatetime } from '../../app/ionic_editor_controls';
+import type { DialogService } from '../../app/dialogs/dialogs';
+import { IonButton } from '../../app/toolkit/ionic';
+import { IonDatetime } from '../../app/toolkit/ionic_editor_controls';
 import { IsoDateTime } from '../../models/iso_date_time';
 import type { Translate } from '../../models/translation_key';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { IonButton, IonIcon } from '../../app/ionic';
+import { IonButton, IonIcon } from '../../app/toolkit/ionic';
 import { neighbourField, type KeyboardActionsConfig, type TextFieldId } from './keyboard_actions';
 
 /** Height of the part of the layout viewport that the on-screen keyboard covers. */

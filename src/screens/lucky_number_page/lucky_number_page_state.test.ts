@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DialogSpec } from '../../app/dialogs';
+import type { DialogSpec } from '../../app/dialogs/dialogs';
 import { IsoDateTime } from '../../models/iso_date_time';
 import { Numeros, type NumerosInit } from '../../models/numeros';
 import { PASTEL_COLORS } from './lucky_number_colors';

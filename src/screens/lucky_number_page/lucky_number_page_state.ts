@@ -1,5 +1,5 @@
-import type { DialogService } from '../../app/dialogs';
-import { LITERAL_TEXTS, VALIDATION_MESSAGES } from '../../app/literal_texts';
+import type { DialogService } from '../../app/dialogs/dialogs';
+import { LITERAL_TEXTS, VALIDATION_MESSAGES } from '../../app/i18n/literal_texts';
 import { ScreenState } from '../../app/screen_state';
 import type { AppServices } from '../../app/services';
 import { IsoDateTime } from '../../models/iso_date_time';

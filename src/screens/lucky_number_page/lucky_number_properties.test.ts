@@ -5,7 +5,7 @@ import { Numeros } from '../../models/numeros';
 import { Usuario } from '../../models/usuarios';
 import { workedExampleProfile } from '../../test_support/fixtures';
 import { computeLotteryNumbers, generatorProblem } from '../../utils/lottery_computation';
-import { VALIDATION_MESSAGES } from '../../app/literal_texts';
+import { VALIDATION_MESSAGES } from '../../app/i18n/literal_texts';
 import type { TranslationKey } from '../../models/translation_key';
 
 // The checks added to the design's speak through the translations; here they read as their keys.

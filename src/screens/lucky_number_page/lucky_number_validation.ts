@@ -1,6 +1,6 @@
 /** The save step's checks of the editor form, in the order the user meets them. Pure. */
 
-import { VALIDATION_MESSAGES } from '../../app/literal_texts';
+import { VALIDATION_MESSAGES } from '../../app/i18n/literal_texts';
 import { parseDecimal } from '../../models/decimal_text';
 import { isNameTooLong } from '../../models/name_length';
 import { MAX_HIGHEST_NUMBER as HIGHEST } from '../../models/row_limits';

@@ -1,5 +1,5 @@
 import { useId, useMemo, useState } from 'react';
-import { IonChip, IonLabel } from '../../app/ionic_editor_controls';
+import { IonChip, IonLabel } from '../../app/toolkit/ionic_editor_controls';
 import type { Translate } from '../../models/translation_key';
 import {
   countryOfLocale,

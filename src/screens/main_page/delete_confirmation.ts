@@ -1,4 +1,4 @@
-import type { DialogService } from '../../app/dialogs';
+import type { DialogService } from '../../app/dialogs/dialogs';
 import type { Translate } from '../../models/translation_key';
 
 /** What the user chose in the delete confirmation: nothing, or a delete that keeps or drops the history. */

@@ -2,7 +2,7 @@
  * The first launch's questionnaire as a chain of dialogs: each step shows its dialog, reads the
  * answer and starts the next step without waiting; the last one stores the profile.
  */
-import type { DialogService } from '../../app/dialogs';
+import type { DialogService } from '../../app/dialogs/dialogs';
 import { lazyModule } from '../../app/lazy_module';
 import { runWithoutWaiting } from '../../app/run_without_waiting';
 import type { IsoDateTime } from '../../models/iso_date_time';

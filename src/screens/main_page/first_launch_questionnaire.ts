@@ -1,11 +1,11 @@
-import type { DialogAnswer, DialogSpec, SelectOption } from '../../app/dialogs';
+import type { DialogAnswer, DialogSpec, SelectOption } from '../../app/dialogs/dialogs';
 import { parseSafeDecimal } from '../../models/decimal_text';
 import { IsoDateTime } from '../../models/iso_date_time';
 import type { Translate, TranslationKey } from '../../models/translation_key';
 import { DEFAULT_AVATAR, genderKeys, maritalStatusKeys } from '../../models/vocabularies';
 import { MAX_STORED_CHILDREN } from '../../models/row_limits';
 import { Usuario } from '../../models/usuarios';
-import { astrologyOf } from '../../utils/utils';
+import { astrologyOf } from '../../utils/astrology';
 import { isNameTooLong } from '../../models/name_length';
 
 // The six dialogs of the first launch as data, and the readers of their answers. Each dialog is

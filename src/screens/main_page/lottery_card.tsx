@@ -1,8 +1,8 @@
 import { memo, useId, type ReactNode } from 'react';
 import { createOutline, trashOutline } from 'ionicons/icons';
-import { IonButton, IonIcon } from '../../app/ionic';
+import { IonButton, IonIcon } from '../../app/toolkit/ionic';
 import type { Numeros } from '../../models/numeros';
-import { LITERAL_TEXTS } from '../../app/literal_texts';
+import { LITERAL_TEXTS } from '../../app/i18n/literal_texts';
 import { countRender } from '../../app/render_probe';
 import { hasExtraNumbers } from '../../utils/lottery_computation';
 import { isNameTooLong, MAX_NAME_LENGTH } from '../../models/name_length';

@@ -1,4 +1,4 @@
-import { LITERAL_TEXTS } from '../../app/literal_texts';
+import { LITERAL_TEXTS } from '../../app/i18n/literal_texts';
 import { ScreenState } from '../../app/screen_state';
 import type { AppServices } from '../../app/services';
 import { IsoDateTime } from '../../models/iso_date_time';
@@ -7,7 +7,7 @@ import type { Translate } from '../../models/translation_key';
 import type { Usuario } from '../../models/usuarios';
 import { genderKeys, maritalStatusKeys } from '../../models/vocabularies';
 import { CARD_DATE_PATTERN, formatPattern } from '../../utils/date_format';
-import { getNextSorteoDate } from '../../utils/draw_calendar';
+import { getNextSorteoDate } from '../../refresh/core/draw_calendar';
 import {
   computeLotteryNumbers,
   generatorInputs,
@@ -15,7 +15,7 @@ import {
   type GeneratorInputs,
   type LotteryNumbers,
 } from '../../utils/lottery_computation';
-import { upcomingDraws } from '../../utils/upcoming_draws';
+import { upcomingDraws } from '../../refresh/core/upcoming_draws';
 
 /** How many draws the sheet lists. */
 export const DETAIL_DRAW_COUNT = 8;

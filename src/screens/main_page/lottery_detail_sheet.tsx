@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import type { DialogService } from '../../app/dialogs';
+import type { DialogService } from '../../app/dialogs/dialogs';
 import { shareSocialOutline } from 'ionicons/icons';
-import { IonButton, IonIcon } from '../../app/ionic';
+import { IonButton, IonIcon } from '../../app/toolkit/ionic';
 import { lazyModule } from '../../app/lazy_module';
 import { runWithoutWaiting } from '../../app/run_without_waiting';
 import { useServices, type AppServices } from '../../app/services';
-import { LITERAL_TEXTS } from '../../app/literal_texts';
+import { LITERAL_TEXTS } from '../../app/i18n/literal_texts';
 import { useScreenState } from '../../app/screen_state';
 import type { Numeros } from '../../models/numeros';
 import type { Usuario } from '../../models/usuarios';
@@ -18,7 +18,7 @@ import {
 import { NumberSequence } from './number_sequence';
 import './lottery_detail_sheet.css';
 
-const reminderCode = lazyModule(() => import('./reminder_dialog'));
+const reminderCode = lazyModule(() => import('../../reminders/screen/reminder_dialog'));
 
 /**
  * The reminder sheet, opened in the task that closed this one when its code is there (it
@@ -26,7 +26,7 @@ const reminderCode = lazyModule(() => import('./reminder_dialog'));
  * that the closed sheet gives back.
  */
 function openReminder(services: AppServices, numeros: Numeros): void {
-  const open = (sheet: typeof import('./reminder_dialog')) =>
+  const open = (sheet: typeof import('../../reminders/screen/reminder_dialog')) =>
     sheet.showReminderSettings(services, numeros);
   const loaded = reminderCode.loaded();
   void runWithoutWaiting(loaded ? open(loaded) : reminderCode.load().then(open));

@@ -3,15 +3,15 @@ import { add, refresh } from 'ionicons/icons';
 import { afterNextPaint } from '../../app/after_paint';
 import { avatarPath } from '../../app/asset_paths';
 import { lazyModule } from '../../app/lazy_module';
-import { IonButton, IonIcon } from '../../app/ionic';
+import { IonButton, IonIcon } from '../../app/toolkit/ionic';
 import { runWithoutWaiting } from '../../app/run_without_waiting';
-import { TextButton } from '../../app/text_button';
+import { TextButton } from '../../app/toolkit/text_button';
 import { useScreenState } from '../../app/screen_state';
 import { useServices, type GlobalKey } from '../../app/services';
 import type { Numeros } from '../../models/numeros';
 import { DEFAULT_AVATAR } from '../../models/vocabularies';
 import { formatSkeleton } from '../../utils/date_format';
-import { noDrawReason } from '../../utils/draw_problem';
+import { noDrawReason } from '../../history/core/draw_problem';
 import { IsoDateTime } from '../../models/iso_date_time';
 import { mainPageDependencies } from './main_page_dependencies';
 import { _MainPageState } from './main_page_state';
@@ -70,7 +70,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
   // The history opens from the detail sheet as well; its code loads only then.
   const onHistory = useCallback(
     (numeros: Numeros) =>
-      void import('./history_entry')
+      void import('../../history/screen/history_entry')
         .then((entry) => entry.openHistory(services, numeros))
         // Results changed there show on the cards after a reload.
         .then(() => runWithoutWaiting(state._loadData())),

@@ -1,15 +1,15 @@
-import { localAvatarHint, type AvatarHint } from '../../app/app_shell';
-import type { DialogService } from '../../app/dialogs';
-import type { Navigator, PageBuilder } from '../../app/navigator';
+import { localAvatarHint, type AvatarHint } from '../../app/start/app_shell';
+import type { DialogService } from '../../app/dialogs/dialogs';
+import type { Navigator, PageBuilder } from '../../app/navigation/navigator';
 import type { AppServices, Timers } from '../../app/services';
-import type { ToastService } from '../../app/toast';
+import type { ToastService } from '../../app/dialogs/toast';
 import type { Numeros } from '../../models/numeros';
 import type { Translate } from '../../models/translation_key';
 import type { Usuario } from '../../models/usuarios';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { TrackingPermission } from '../../platform/tracking';
 import type { DBService } from '../../services/db_service';
-import { listReminders, type ListReminders } from './reminder_entry';
+import { listReminders, type ListReminders } from '../../reminders/screen/reminder_entry';
 
 /** The database operations this screen uses. */
 export type MainPageDatabase = Pick<

@@ -1,8 +1,8 @@
-import type { AvatarHint } from '../../app/app_shell';
+import type { AvatarHint } from '../../app/start/app_shell';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DialogAnswer, DialogService, DialogSpec } from '../../app/dialogs';
-import type { Navigator, PageBuilder } from '../../app/navigator';
-import type { ToastAction } from '../../app/toast';
+import type { DialogAnswer, DialogService, DialogSpec } from '../../app/dialogs/dialogs';
+import type { Navigator, PageBuilder } from '../../app/navigation/navigator';
+import type { ToastAction } from '../../app/dialogs/toast';
 import { realTimers } from '../../app/services';
 import { Numeros, type NumerosInit } from '../../models/numeros';
 import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
@@ -11,10 +11,10 @@ import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
 import { DBService, type DrawWriteOutcome } from '../../services/db_service';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
 import { onDebugLine } from '../../utils/debug';
-import { _lastUpdateTime } from '../../app/last_update_time';
+import { _lastUpdateTime } from '../../refresh/app/last_update_time';
 import type { MainPageDatabase } from './main_page_dependencies';
 import { _MainPageState, preloadMainPageCode } from './main_page_state';
-import type { ListReminders } from './reminder_entry';
+import type { ListReminders } from '../../reminders/screen/reminder_entry';
 
 // The pass's computation, watched: which lottery is worked out, and when.
 const watch = vi.hoisted(() => ({ onCompute: (_nombre: string): void => undefined }));

@@ -1,14 +1,14 @@
 import { afterNextPaint } from '../../app/after_paint';
 import { avatarPath } from '../../app/asset_paths';
-import { _lastUpdateTime } from '../../app/last_update_time';
-import { LITERAL_TEXTS } from '../../app/literal_texts';
+import { _lastUpdateTime } from '../../refresh/app/last_update_time';
+import { LITERAL_TEXTS } from '../../app/i18n/literal_texts';
 import { runWithoutWaiting } from '../../app/run_without_waiting';
 import { ScreenState } from '../../app/screen_state';
 import { IsoDateTime } from '../../models/iso_date_time';
 import { Numeros } from '../../models/numeros';
 import { Usuario } from '../../models/usuarios';
 import { debugPrint } from '../../utils/debug';
-import { sortByNextDraw } from '../../utils/next_draw_order';
+import { sortByNextDraw } from '../../refresh/core/next_draw_order';
 import {
   CARD_DATE_PATTERN,
   formatDebugDateTime,
@@ -19,14 +19,14 @@ import { lazyModule } from '../../app/lazy_module';
 import type { MainPageDatabase, MainPageDependencies } from './main_page_dependencies';
 import { confirmDelete } from './delete_confirmation';
 import { FirstLaunchFlow, preloadQuestionnaireCode } from './first_launch_flow';
-import type { PassOutcome, RecalculationPass } from './recalculation_pass';
+import type { PassOutcome, RecalculationPass } from '../../refresh/screen/recalculation_pass';
 import type { SqlRow } from '../../platform/sqlite/driver';
 import type { UnreadableLottery } from './unreadable_lottery';
 
-type PassCode = typeof import('./recalculation_pass');
+type PassCode = typeof import('../../refresh/screen/recalculation_pass');
 
 // The pass and its generator are needed only by a refresh: they stay out of the first chunk.
-const passCode = lazyModule<PassCode>(() => import('./recalculation_pass'));
+const passCode = lazyModule<PassCode>(() => import('../../refresh/screen/recalculation_pass'));
 
 /** Fetches the code of the first start and of the pass; the screen asks for it when it starts. */
 export async function preloadMainPageCode(): Promise<void> {

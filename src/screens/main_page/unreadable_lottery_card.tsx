@@ -1,5 +1,5 @@
 import { createOutline, trashOutline } from 'ionicons/icons';
-import { IonButton, IonIcon } from '../../app/ionic';
+import { IonButton, IonIcon } from '../../app/toolkit/ionic';
 import { cardName, type CardActions } from './lottery_card';
 import type { UnreadableLottery } from './unreadable_lottery';
 import './unreadable_lottery_card.css';

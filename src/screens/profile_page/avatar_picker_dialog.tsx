@@ -1,4 +1,4 @@
-import type { DialogService, DialogSpec } from '../../app/dialogs';
+import type { DialogService, DialogSpec } from '../../app/dialogs/dialogs';
 import type { Translate } from '../../models/translation_key';
 import { avatarPath } from '../../app/asset_paths';
 import { avatarFileNames } from './image_tables';

@@ -1,4 +1,4 @@
-import { IonContent } from '../../app/ionic_pages';
+import { IonContent } from '../../app/toolkit/ionic_pages';
 import type { Translate } from '../../models/translation_key';
 import { ProfileHeader } from './profile_header';
 import { PICTURE_CREDITS, type CreditLink } from './picture_credits';

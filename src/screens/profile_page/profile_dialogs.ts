@@ -1,7 +1,7 @@
 /** The dialogs the profile screen shows after a save, as data. */
 
-import type { DialogSpec } from '../../app/dialogs';
-import { VALIDATION_MESSAGES } from '../../app/literal_texts';
+import type { DialogSpec } from '../../app/dialogs/dialogs';
+import { VALIDATION_MESSAGES } from '../../app/i18n/literal_texts';
 import type { Translate } from '../../models/translation_key';
 
 export type RecalculateChoice = 'cancelar' | 'recalcular';

@@ -1,6 +1,6 @@
 import { arrowBack } from 'ionicons/icons';
-import { IonButton, IonIcon } from '../../app/ionic';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ionic_pages';
+import { IonButton, IonIcon } from '../../app/toolkit/ionic';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/toolkit/ionic_pages';
 
 /** The profile pages' title bar: a back arrow and the page's heading. */
 export function ProfileHeader(props: {

@@ -5,9 +5,9 @@ import {
   genderImagePath,
   zodiacImagePath,
 } from '../../app/asset_paths';
-import { IonButton } from '../../app/ionic';
-import { IonContent } from '../../app/ionic_pages';
-import { IonInput } from '../../app/ionic_text_fields';
+import { IonButton } from '../../app/toolkit/ionic';
+import { IonContent } from '../../app/toolkit/ionic_pages';
+import { IonInput } from '../../app/toolkit/ionic_text_fields';
 import { useScreenState } from '../../app/screen_state';
 import type { Usuario } from '../../models/usuarios';
 import { showAvatarPicker } from './avatar_picker_dialog';

@@ -1,7 +1,7 @@
-import type { DialogService } from '../../app/dialogs';
-import type { PageBuilder, Navigator } from '../../app/navigator';
+import type { DialogService } from '../../app/dialogs/dialogs';
+import type { PageBuilder, Navigator } from '../../app/navigation/navigator';
 import type { AppServices } from '../../app/services';
-import { backupActions } from '../../backup/backup_actions';
+import { backupActions } from '../../backup/screen/backup_actions';
 import type { Translate } from '../../models/translation_key';
 import type { Usuario } from '../../models/usuarios';
 import type { UrlOpener } from '../../platform/url_opener';

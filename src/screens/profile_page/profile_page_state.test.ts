@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DialogAnswer, DialogService, DialogSpec } from '../../app/dialogs';
-import { VALIDATION_MESSAGES } from '../../app/literal_texts';
+import type { DialogAnswer, DialogService, DialogSpec } from '../../app/dialogs/dialogs';
+import { VALIDATION_MESSAGES } from '../../app/i18n/literal_texts';
 import { IsoDateTime } from '../../models/iso_date_time';
 import type { Usuario } from '../../models/usuarios';
-import { _lastUpdateTime } from '../../app/last_update_time';
+import { _lastUpdateTime } from '../../refresh/app/last_update_time';
 import { DBService } from '../../services/db_service';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
 import { workedExampleProfile } from '../../test_support/fixtures';

@@ -1,14 +1,14 @@
-import { _lastUpdateTime } from '../../app/last_update_time';
-import { VALIDATION_MESSAGES } from '../../app/literal_texts';
+import { _lastUpdateTime } from '../../refresh/app/last_update_time';
+import { VALIDATION_MESSAGES } from '../../app/i18n/literal_texts';
 import { ScreenState } from '../../app/screen_state';
-import type { WebPagePath } from '../../app/site_address';
+import type { WebPagePath } from '../../app/start/site_address';
 import { IsoDateTime } from '../../models/iso_date_time';
 import { isNameTooLong } from '../../models/name_length';
 import type { TranslationKey } from '../../models/translation_key';
 import { Usuario } from '../../models/usuarios';
 import { DEFAULT_AVATAR } from '../../models/vocabularies';
 import { debugPrint } from '../../utils/debug';
-import { astrologyOf } from '../../utils/utils';
+import { astrologyOf } from '../../utils/astrology';
 import {
   getChineseZodiacImageName as chineseImageName,
   getGenderImageName as genderImageName,

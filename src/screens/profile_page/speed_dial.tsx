@@ -6,7 +6,7 @@ import {
   documentTextOutline,
   shieldOutline,
 } from 'ionicons/icons';
-import { IonIcon } from '../../app/ionic';
+import { IonIcon } from '../../app/toolkit/ionic';
 import type { SpeedDialConfig } from './speed_dial_actions';
 
 function css(argb: number): string {

@@ -1,7 +1,7 @@
 /** What the profile screen's speed dial offers: the maker's two web pages, backup and restore. */
 
-import { LITERAL_TEXTS } from '../../app/literal_texts';
-import { WEB_PAGE_PATHS, webPageAddress, type WebPagePath } from '../../app/site_address';
+import { LITERAL_TEXTS } from '../../app/i18n/literal_texts';
+import { WEB_PAGE_PATHS, webPageAddress, type WebPagePath } from '../../app/start/site_address';
 import type { Translate } from '../../models/translation_key';
 import type { UrlOpener } from '../../platform/url_opener';
 

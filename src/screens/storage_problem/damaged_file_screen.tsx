@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { IonButton } from '../../app/ionic';
+import { IonButton } from '../../app/toolkit/ionic';
 import { useServices } from '../../app/services';
 import { debugPrint } from '../../utils/debug';
 import { storageProblem } from './storage_problem';

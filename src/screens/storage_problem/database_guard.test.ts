@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
 import { guardDriver } from './database_guard';
 import { DATABASE_FILE, DBService } from '../../services/db_service';
-import { NodeSqliteDriver } from '../../platform/sqlite/node_driver';
+import { NodeSqliteDriver } from '../../test_support/node_driver';
 import { closeDatabase } from '../../platform/sqlite/open_database';
 import { isDamagedFile, isStorageFull } from '../../services/storage_errors';
 

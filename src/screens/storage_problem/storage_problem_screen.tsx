@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ReloadNotice } from '../../app/reload_notice';
+import { ReloadNotice } from '../../app/start/reload_notice';
 import { DamagedFileScreen } from './damaged_file_screen';
 import { storageProblem, type StorageProblem } from './storage_problem';
 

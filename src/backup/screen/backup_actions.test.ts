@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DialogAnswer, DialogService, DialogSpec } from '../../app/dialogs/dialogs';
+import english from '../../../public/assets/translations/en.json';
+import { fillPlaceholders, lookUp } from '../../app/i18n/i18n';
+import { PassGate } from '../../refresh/app/pass_gate';
+import type { Translate } from '../../models/translation_key';
+import { TOO_LARGE, type BackupFiles } from '../../platform/backup_files';
+import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
+import { DBService } from '../../services/db_service';
+import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
+import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
+import { BackupActions } from './backup_actions';
+
+// The English texts, plural forms chosen as the app chooses them.
+const englishPlural = new Intl.PluralRules('en');
+const t: Translate = (key, values) =>
+  fillPlaceholders(
+    lookUp(english, key, values, (n) => englishPlural.select(n)) ?? key,
+    values ?? {},
+  );
+
+class FakeFiles implements BackupFiles {
+  saved: { name: string; text: string }[] = [];
+  next: string | null | typeof TOO_LARGE = null;
+  failSave = false;
+  async save(name: string, text: string) {
+    if (this.failSave) throw new Error('no space');
+    this.saved.push({ name, text });
+  }
+  async pick() {
+    return this.next;
+  }
+}
+
+class Dialogs implements DialogService {
+  shown: DialogSpec<unknown>[] = [];
+  answer: unknown = true;
+  async show<T>(spec: DialogSpec<T>): Promise<DialogAnswer<T>> {
+    this.shown.push(spec as DialogSpec<unknown>);
+    return { value: (spec.id === 'restore-confirm' ? this.answer : true) as T, fields: {} };
+  }
+}
+
+let database: TestDatabase;
+let files: FakeFiles;
+let dialogs: Dialogs;
+let toasts: string[];
+let reloads: number;
+let actions: BackupActions;
+/** What happened around a restore's write, in order. */
+let events: string[];
+
+async function rows() {
+  const db = new DBService();
+  return { profile: await db.getUserData(), lotteries: await db.getNumeros() };
+}
+
+beforeEach(async () => {
+  database = configureTestDatabase();
+  files = new FakeFiles();
+  dialogs = new Dialogs();
+  toasts = [];
+  reloads = 0;
+  events = [];
+  const service = new DBService();
+  actions = new BackupActions({
+    db: {
+      getNumeros: () => service.getNumeros(),
+      getUserData: () => service.getUserData(),
+      getHistorialRows: () => service.getHistorialRows(),
+      replaceAllRows: async (...args) => {
+        events.push('replace');
+        return service.replaceAllRows(...args);
+      },
+    },
+    preferences: new PreferenceStore(new MemoryBackend()),
+    files,
+    dialogs,
+    toast: { show: (m) => void toasts.push(m) },
+    translate: t,
+    locale: () => 'en-GB',
+    now: () => new Date(2025, 2, 14, 10, 0),
+    appVersion: '1.0.0',
+    passes: {
+      hold: async () => {
+        const release = await new PassGate().hold();
+        events.push('passes stopped');
+        return () => {
+          events.push('passes free');
+          release();
+        };
+      },
+    },
+    onRestored: async () => void reloads++,
+  });
+  const db = new DBService();
+  await db.saveUserData(workedExampleProfile({ nombre: 'Maria' }));
+  for (const nombre of ['A', 'B']) await db.insertNumero(weeklyLottery({ nombre }));
+});
+
+afterEach(() => database.dispose());
+
+describe('backup actions', () => {
+  it('backs up, then restores the file over changed data after a confirmation', async () => {
+    const before = await rows();
+    await actions.backUp();
+    expect(files.saved.map((f) => f.name)).toEqual(['zorvana-backup-2025-03-14.json']);
+
+    await new DBService().deleteNumero(Number(before.lotteries[0]!['id']));
+    files.next = files.saved[0]!.text;
+    await actions.restore();
+
+    expect(dialogs.shown.at(-1)?.message).toMatch(
+      /^Maria, 2 lotteries, backed up on 14 Mar 2025\./,
+    );
+    expect(await rows()).toEqual(before);
+    expect(reloads).toBe(1);
+    expect(toasts).toEqual([english._copiaRestaurada]);
+    // A running recalculation is stopped before the rows are replaced, and may run again after.
+    expect(events).toEqual(['passes stopped', 'replace', 'passes free']);
+  });
+
+  it.each<[string, string | typeof TOO_LARGE, string]>([
+    ['another app’s file', '{"settings":{}}', english._copiaNoValida],
+    [
+      'a newer format',
+      '{"format":"zorvana-backup","version":9,"lotteries":[]}',
+      english._copiaVersionNueva,
+    ],
+    ['a file too large to read', TOO_LARGE, english._copiaDemasiadoGrande],
+  ])('refuses %s with its message and changes nothing', async (_name, text, message) => {
+    const before = await rows();
+    files.next = text;
+    await actions.restore();
+    expect(dialogs.shown.map((d) => d.message)).toEqual([message]);
+    expect(await rows()).toEqual(before);
+    expect(reloads).toBe(0);
+  });
+
+  it('warns of unreadable rows when backing up, and the restore brings back all the others', async () => {
+    const db = new DBService();
+    const ids = (await db.getNumeros()).map((row) => Number(row['id']));
+    // Rows the list tolerates but no screen writes: a count that is a word, a fraction.
+    const database = await db.database;
+    await database.execute("UPDATE Numeros SET cantidad = 'many' WHERE id = ?", [ids[1]!]);
+    await db.insertNumero(weeklyLottery({ nombre: 'C' }));
+    await database.execute("UPDATE Numeros SET cantidad = 6.5 WHERE nombre = 'C'");
+    const before = await rows();
+
+    await actions.backUp();
+    expect(dialogs.shown.map((d) => d.message)).toEqual([
+      'The backup was saved. These cannot be read and will be left out when it is restored: ' +
+        '2 lotteries (\u2068#2 “B”\u2069, \u2068#3 “C”\u2069).',
+    ]);
+
+    await database.execute('DELETE FROM Numeros');
+    files.next = files.saved[0]!.text;
+    await actions.restore();
+
+    expect(dialogs.shown.at(-2)?.message).toContain(
+      'These cannot be read and will be left out: 2 lotteries (\u2068#2 “B”\u2069, \u2068#3 “C”\u2069).',
+    );
+    expect(dialogs.shown.at(-1)?.message).toBe(
+      'Backup restored. Left out because they cannot be read: 2 lotteries (\u2068#2 “B”\u2069, \u2068#3 “C”\u2069).',
+    );
+    expect(await rows()).toEqual({ ...before, lotteries: [before.lotteries[0]] });
+    expect(reloads).toBe(1);
+  });
+
+  it('counts one row in the singular, the kept lottery and the left-out one', async () => {
+    await actions.backUp();
+    const document = JSON.parse(files.saved[0]!.text) as { lotteries: Record<string, unknown>[] };
+    document.lotteries[1]!['color'] = -1;
+    files.next = JSON.stringify(document);
+    await actions.restore();
+    expect(dialogs.shown[0]?.message).toMatch(
+      /^Maria, 1 lottery, .*\n\nThese cannot be read and will be left out: 1 lottery \(\u2068#2 “B”\u2069\)\.$/s,
+    );
+  });
+
+  it('changes nothing when the confirmation is cancelled or no file is picked', async () => {
+    const before = await rows();
+    await actions.backUp();
+    await new DBService().insertNumero(weeklyLottery({ nombre: 'C' }));
+    const withC = await rows();
+    dialogs.answer = false;
+    files.next = files.saved[0]!.text;
+    await actions.restore();
+    files.next = null;
+    await actions.restore();
+    expect(await rows()).toEqual(withC);
+    expect(withC.lotteries).toHaveLength(before.lotteries.length + 1);
+    expect(reloads).toBe(0);
+  });
+
+  it('says so when the file cannot be written', async () => {
+    files.failSave = true;
+    await actions.backUp();
+    expect(dialogs.shown.map((d) => d.message)).toEqual([english._copiaError]);
+  });
+});

@@ -1,0 +1,243 @@
+import type { DialogService } from '../../app/dialogs/dialogs';
+import { passGate, type PassGate } from '../../refresh/app/pass_gate';
+import type { AppServices } from '../../app/services';
+import type { ToastService } from '../../app/dialogs/toast';
+import type { Translate } from '../../models/translation_key';
+import type { BackupFiles } from '../../platform/backup_files';
+import type { PreferenceStore } from '../../platform/preferences';
+import {
+  backupFileName,
+  backupSummary,
+  createBackup,
+  parseBackup,
+  restoreBackup,
+  serializeBackup,
+  type BackupDocument,
+  type BackupProblem,
+  type LeftOutRow,
+} from '../store/backup_service';
+import type { DBService } from '../../services/db_service';
+import { debugPrint } from '../../utils/debug';
+
+export interface BackupActionsDependencies {
+  db: Pick<DBService, 'getNumeros' | 'getUserData' | 'getHistorialRows' | 'replaceAllRows'>;
+  preferences: PreferenceStore;
+  files: BackupFiles;
+  dialogs: DialogService;
+  toast: ToastService;
+  translate: Translate;
+  locale: () => string;
+  now: () => Date;
+  appVersion: string;
+  /** A running recalculation pass is stopped, and waited for, before the rows are replaced. */
+  passes: Pick<PassGate, 'hold'>;
+  /** Everything shown from the database is read again (the list, the profile). */
+  onRestored: () => Promise<void>;
+}
+
+/** The actions wired to the app's services; `onRestored` runs after a restore. */
+export function backupActions(
+  services: AppServices,
+  onRestored: () => Promise<void>,
+): BackupActions {
+  return new BackupActions({
+    db: services.db,
+    preferences: services.preferences,
+    files: services.platform.backupFiles,
+    dialogs: services.dialogs,
+    toast: services.toast,
+    translate: services.translate,
+    locale: services.locale,
+    now: services.now,
+    appVersion: import.meta.env.VITE_APP_VERSION ?? 'dev',
+    passes: passGate,
+    onRestored,
+  });
+}
+
+/** The user's words for why a file cannot be restored. */
+export function backupProblemMessage(problem: BackupProblem, t: Translate): string {
+  switch (problem.kind) {
+    case 'notBackup':
+      return t('_copiaNoValida');
+    case 'tooLarge':
+      return t('_copiaDemasiadoGrande');
+    case 'newerVersion':
+      return t('_copiaVersionNueva');
+  }
+}
+
+// Past this many rows of one kind, the message names only the first ones.
+const NAMED_ROWS = 5;
+
+function rowList(labels: readonly string[]): string {
+  const shown = labels.slice(0, NAMED_ROWS).join(', ');
+  return labels.length > NAMED_ROWS ? `${shown}, …` : shown;
+}
+
+/**
+ * The rows a restore leaves out, by kind and number: "2 lotteries (#2 “Euro”, #5); 1 past draw
+ * (#4)"; the profile by its own name.
+ */
+export function leftOutRowsText(rows: readonly LeftOutRow[], t: Translate): string {
+  const lotteries: string[] = [];
+  const history: string[] = [];
+  let profile = false;
+  for (const { row } of rows) {
+    if (row === 'profile') profile = true;
+    else if ('history' in row) history.push(`#${row.history}`);
+    // A name set apart from the sentence's direction: a Latin name in an Arabic text stays whole.
+    else
+      lotteries.push(
+        row.name === null ? `#${row.lottery}` : `\u2068#${row.lottery} “${row.name}”\u2069`,
+      );
+  }
+  const parts: string[] = [];
+  if (profile) parts.push(t('_miPerfil'));
+  if (lotteries.length > 0) {
+    parts.push(`${t('_cuentaLoterias', { count: lotteries.length })} (${rowList(lotteries)})`);
+  }
+  if (history.length > 0) {
+    parts.push(`${t('_cuentaSorteosPasados', { count: history.length })} (${rowList(history)})`);
+  }
+  return parts.join('; ');
+}
+
+/** What a restore of `backup` will replace, in one sentence. */
+export function restoreSummary(backup: BackupDocument, t: Translate, locale: string): string {
+  const summary = backupSummary(backup);
+  const date = new Intl.DateTimeFormat(locale, {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+  }).format(summary.createdAt);
+  return t('_restaurarResumen', {
+    nombre: summary.name ?? t('_sinPerfil'),
+    cantidad: t('_cuentaLoterias', { count: summary.lotteries }),
+    fecha: date,
+  });
+}
+
+/** The "back up" and "restore" actions the profile screen offers. */
+export class BackupActions {
+  private busy = false;
+
+  constructor(private readonly deps: BackupActionsDependencies) {}
+
+  /**
+   * Writes the file and hands it to the user; a failure is said, never swallowed. Rows that a
+   * restore would leave out are still written as stored, and named to the user.
+   */
+  async backUp(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const deps = this.deps;
+    const t = deps.translate;
+    try {
+      const backup = await createBackup({
+        db: deps.db,
+        preferences: deps.preferences,
+        now: deps.now,
+        appVersion: deps.appVersion,
+      });
+      const text = serializeBackup(backup);
+      await deps.files.save(backupFileName(deps.now()), text);
+      // Read back as a restore would, so the warning names exactly what it would leave out.
+      const readBack = parseBackup(text);
+      const leftOut = readBack.ok ? readBack.leftOut : [];
+      if (!readBack.ok)
+        debugPrint(`⚠️ backUp(): the file would be refused: ${readBack.problem.kind}`);
+      if (leftOut.length > 0) {
+        logLeftOut('backUp', leftOut);
+        await this.tell(
+          t('_copiaGuardadaIlegibles', { filas: leftOutRowsText(leftOut, t) }),
+          t('_copiaDeSeguridad'),
+        );
+      }
+    } catch (error) {
+      debugPrint(`❌ backUp(): ${error instanceof Error ? error.message : String(error)}`);
+      await this.tell(t('_copiaError'));
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Picks a file, checks all of it, asks, and only then replaces the data. */
+  async restore(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const deps = this.deps;
+    const t = deps.translate;
+    try {
+      const picked = await deps.files.pick();
+      if (picked === null) return;
+      const parsed =
+        typeof picked === 'string'
+          ? parseBackup(picked)
+          : { ok: false as const, problem: { kind: 'tooLarge' as const } };
+      if (!parsed.ok) {
+        debugPrint(`⚠️ restore(): refused: ${JSON.stringify(parsed.problem)}`);
+        await this.tell(backupProblemMessage(parsed.problem, t));
+        return;
+      }
+      const { leftOut } = parsed;
+      const leftOutText = leftOutRowsText(leftOut, t);
+      if (leftOut.length > 0) logLeftOut('restore', leftOut);
+      const summary = restoreSummary(parsed.backup, t, deps.locale());
+      const answer = await deps.dialogs.show<boolean>({
+        id: 'restore-confirm',
+        title: t('_restaurarTitulo'),
+        message:
+          leftOut.length === 0
+            ? summary
+            : `${summary}\n\n${t('_copiaSeOmitiran', { filas: leftOutText })}`,
+        buttons: [
+          { label: t('_cancelar'), value: false, role: 'cancel' },
+          { label: t('_restaurar'), value: true, role: 'destructive' },
+        ],
+        dismissible: true,
+      });
+      if (answer.value !== true) return;
+      const release = await deps.passes.hold();
+      try {
+        await restoreBackup(parsed.backup, { db: deps.db, preferences: deps.preferences });
+      } catch (error) {
+        debugPrint(`❌ restore(): ${error instanceof Error ? error.message : String(error)}`);
+        await this.tell(t('_restaurarError'));
+        return;
+      } finally {
+        release();
+      }
+      await deps.onRestored();
+      if (leftOut.length === 0) deps.toast.show(t('_copiaRestaurada'));
+      else {
+        await this.tell(
+          t('_copiaRestauradaOmitidas', { filas: leftOutText }),
+          t('_copiaRestaurada'),
+        );
+      }
+    } catch (error) {
+      debugPrint(`❌ restore(): ${error instanceof Error ? error.message : String(error)}`);
+      await this.tell(t('_restaurarError'));
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async tell(message: string, title?: string): Promise<void> {
+    const t = this.deps.translate;
+    await this.deps.dialogs.show({
+      id: 'backup-message',
+      title: title ?? t('_error'),
+      message,
+      buttons: [{ label: t('_ok'), value: true, role: 'confirm' }],
+      dismissible: true,
+    });
+  }
+}
+
+function logLeftOut(operation: string, rows: readonly LeftOutRow[]): void {
+  for (const { row, reason } of rows) {
+    debugPrint(`⚠️ ${operation}(): left out ${JSON.stringify(row)}: ${reason.slice(0, 200)}`);
+  }
+}

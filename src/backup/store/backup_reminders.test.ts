@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { backupRoundTripPerTest } from '../../test_support/backup_round_trip';
+import { parseBackup } from './backup_service';
+import { DBService } from '../../services/db_service';
+import { ReminderStore } from '../../reminders/store/reminder_store';
+
+const reminderStore = new ReminderStore(new DBService());
+
+const { row, backupText, restore } = backupRoundTripPerTest();
+const evening = { lotteryId: 3, enabled: true, time: '19:45', dayBefore: true };
+
+describe('reminders in a backup', () => {
+  it('come back with their lotteries and replace the settings of the data replaced', async () => {
+    const db = new DBService();
+    await db.replaceAllRows(null, [row(3, 'Euro'), row(5, 'Mine')]);
+    await reminderStore.setReminder(evening);
+    await reminderStore.setReminder({
+      lotteryId: 5,
+      enabled: false,
+      time: '08:00',
+      dayBefore: false,
+    });
+    const text = await backupText();
+
+    await db.replaceAllRows(null, [row(5, 'Other')]);
+    await reminderStore.setReminder({
+      lotteryId: 5,
+      enabled: true,
+      time: '07:00',
+      dayBefore: false,
+    });
+    await restore(text);
+    expect(await reminderStore.getReminders()).toEqual([
+      evening,
+      { lotteryId: 5, enabled: false, time: '08:00', dayBefore: false },
+    ]);
+  });
+
+  it('are cleared by a file written before they existed', async () => {
+    const db = new DBService();
+    await db.replaceAllRows(null, [row(3, 'Euro')]);
+    const older = JSON.parse(await backupText());
+    delete older.reminders;
+    await reminderStore.setReminder(evening);
+    await restore(JSON.stringify(older));
+    expect(await reminderStore.getReminders()).toEqual([]);
+  });
+
+  it('go with their lottery when it is deleted', async () => {
+    const db = new DBService();
+    await db.replaceAllRows(null, [row(3, 'Euro'), row(5, 'Mine')]);
+    await reminderStore.setReminder(evening);
+    await reminderStore.setReminder({ ...evening, lotteryId: 5 });
+    await db.deleteNumero(3);
+    expect(await reminderStore.getReminders()).toEqual([{ ...evening, lotteryId: 5 }]);
+  });
+
+  it('of a lottery the restore leaves out go with it', async () => {
+    await new DBService().replaceAllRows(null, [row(3, 'Euro'), row(5, 'Mine')]);
+    const document = JSON.parse(await backupText());
+    document.lotteries[1].cantidad = 'six';
+    document.reminders = [evening, { ...evening, lotteryId: 5 }];
+    const parsed = parseBackup(JSON.stringify(document));
+    expect(parsed.ok && parsed.backup.reminders).toEqual([evening]);
+  });
+
+  it.each<[string, unknown]>([
+    ['not a list', evening],
+    ['a lottery the file does not hold', [{ ...evening, lotteryId: 4 }]],
+    ['one lottery twice', [evening, { ...evening, time: '08:00' }]],
+    ['a time that is not one', [{ ...evening, time: '7pm' }]],
+    ['a flag as a number', [{ ...evening, enabled: 1 }]],
+    ['a field missing', [{ lotteryId: 3, enabled: true, time: '19:45' }]],
+  ])('refuse a file whose reminders are %s', async (_name, reminders) => {
+    await new DBService().replaceAllRows(null, [row(3, 'Euro')]);
+    const document = { ...JSON.parse(await backupText()), reminders };
+    expect(parseBackup(JSON.stringify(document))).toEqual({
+      ok: false,
+      problem: { kind: 'notBackup', reason: 'reminders' },
+    });
+  });
+});

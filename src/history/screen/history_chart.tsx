@@ -1,0 +1,69 @@
+import type { DrawView } from '../core/draw_view';
+
+const WIDTH = 320;
+const HEIGHT = 96;
+const LEFT = 18;
+const BOTTOM = 4;
+
+/**
+ * Matches per checked draw, oldest on the left: main numbers as dark bars, extras stacked above
+ * in a lighter tone. Each series is one path, so a long history stays one cheap element.
+ */
+export function HistoryChart(props: {
+  draws: readonly DrawView[];
+  maxMain: number;
+  maxExtra: number;
+  label: string;
+}) {
+  const checked = props.draws.filter((draw) => draw.match !== null).reverse();
+  if (checked.length === 0) return null;
+  const top = Math.max(1, props.maxMain + props.maxExtra);
+  const plotHeight = HEIGHT - BOTTOM - 4;
+  const unit = plotHeight / top;
+  const step = (WIDTH - LEFT) / checked.length;
+  const barWidth = Math.max(0.6, Math.min(10, step * 0.7));
+  let main = '';
+  let extra = '';
+  checked.forEach((draw, i) => {
+    const x = (LEFT + i * step + step / 2).toFixed(2);
+    const base = HEIGHT - BOTTOM;
+    const m = draw.match?.numbers.length ?? 0;
+    const e = draw.match?.extras.length ?? 0;
+    if (m > 0) main += `M${x} ${base}V${(base - m * unit).toFixed(2)}`;
+    if (e > 0)
+      extra += `M${x} ${(base - m * unit).toFixed(2)}V${(base - (m + e) * unit).toFixed(2)}`;
+  });
+  const lines = Array.from({ length: top }, (_, i) => i + 1);
+  return (
+    <svg
+      className="zv-history-chart"
+      viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+      role="img"
+      aria-label={props.label}
+      data-testid="history-chart"
+    >
+      {lines.map((n) => {
+        const y = HEIGHT - BOTTOM - n * unit;
+        return (
+          <g key={n} className="zv-chart-grid">
+            <line x1={LEFT} x2={WIDTH} y1={y} y2={y} />
+            {(top <= 8 || n % 2 === 0) && (
+              <text x={LEFT - 4} y={y + 3} textAnchor="end">
+                {n}
+              </text>
+            )}
+          </g>
+        );
+      })}
+      <line
+        className="zv-chart-axis"
+        x1={LEFT}
+        x2={WIDTH}
+        y1={HEIGHT - BOTTOM}
+        y2={HEIGHT - BOTTOM}
+      />
+      <path className="zv-chart-main" d={main} strokeWidth={barWidth} />
+      {extra !== '' && <path className="zv-chart-extra" d={extra} strokeWidth={barWidth} />}
+    </svg>
+  );
+}

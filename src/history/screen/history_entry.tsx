@@ -1,0 +1,76 @@
+import { lazy, startTransition, Suspense, useCallback, useEffect, useState } from 'react';
+import { afterNextPaint } from '../../app/after_paint';
+import { idle } from '../../app/idle';
+import type { AppServices } from '../../app/services';
+import type { Historial } from '../../models/historial';
+import type { Numeros } from '../../models/numeros';
+import type { CardDraws } from './card_draws';
+
+const HistoryPage = lazy(() =>
+  import('./history_page').then((module) => ({ default: module.HistoryPage })),
+);
+
+/**
+ * The screens a card's draw line opens, fetched once the page is idle: a tap would otherwise
+ * wait for their code and restyle the whole page for their stylesheets.
+ */
+function preloadDrawScreens(): void {
+  void import('./history_page').catch(() => {});
+  void import('./result_sheet').catch(() => {});
+}
+
+/** Opens a lottery's history; resolves once it is closed. */
+export function openHistory(services: AppServices, numeros: Numeros): Promise<void> {
+  return services.navigator.push(
+    (close) => (
+      <Suspense fallback={null}>
+        <HistoryPage numeros={numeros} close={close} />
+      </Suspense>
+    ),
+    'history',
+  );
+}
+
+/**
+ * The cards' lines about their last past draws. Read once the list is on screen, from code that
+ * loads only then, and again after every load and every change of a result.
+ */
+export function useCardDraws(services: AppServices, numeros: readonly Numeros[]) {
+  const [draws, setDraws] = useState<CardDraws | null>(null);
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    if (numeros.length === 0) return;
+    let live = true;
+    const cancel = afterNextPaint(() => {
+      import('./card_draws')
+        .then((module) => module.loadCardDraws(services))
+        .then(
+          (loaded) => {
+            if (!live) return;
+            startTransition(() => setDraws(loaded));
+            if (loaded.any) idle.later(preloadDrawScreens);
+          },
+          () => {},
+        );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [services, numeros, version]);
+  const reread = useCallback(() => setVersion((v) => v + 1), []);
+  // What a tap opens is drawn after the frame that answers the tap (its ripple), so that this
+  // frame waits for nothing but the tap's own handlers.
+  const [handlers] = useState(() => ({
+    onEnterResult: (lottery: Numeros, row: Historial) =>
+      void afterNextPaint(
+        () =>
+          void import('./card_draws')
+            .then((module) => module.enterCardResult(services, lottery, row))
+            .then((saved) => saved && reread(), reread),
+      ),
+    onHistory: (lottery: Numeros) =>
+      void afterNextPaint(() => void openHistory(services, lottery).then(reread)),
+  }));
+  return (lottery: Numeros) => draws?.slot(lottery, handlers) ?? null;
+}

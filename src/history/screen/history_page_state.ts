@@ -1,0 +1,135 @@
+import { ScreenState } from '../../app/screen_state';
+import type { AppServices } from '../../app/services';
+import type { Historial } from '../../models/historial';
+import { IsoDateTime } from '../../models/iso_date_time';
+import type { Numeros } from '../../models/numeros';
+import {
+  resultFrequencies,
+  summarizeHistory,
+  type HistorySummary,
+  type ResultFrequencies,
+} from '../core/draw_history';
+import { historyCsv, historyFileName } from '../core/history_csv';
+import { extraRange, hasExtraNumbers } from '../../utils/lottery_computation';
+import { drawView, type DrawView } from '../core/draw_view';
+import { linkedPresets } from './linked_presets';
+
+export type HistoryServices = Pick<
+  AppServices,
+  'db' | 'dialogs' | 'translate' | 'locale' | 'now' | 'toast' | 'platform'
+>;
+
+export interface HistorySnapshot {
+  loaded: boolean;
+  /** Newest first; a draw whose day has not passed yet is `upcoming`. */
+  draws: readonly (DrawView & { upcoming: boolean })[];
+  summary: HistorySummary;
+  frequencies: ResultFrequencies;
+  hasExtras: boolean;
+}
+
+const SLICE = 200;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const EMPTY_SUMMARY: HistorySummary = { played: 0, checked: 0, best: null, threeOrMore: 0 };
+
+/** One lottery's past draws with their results, figures and export. */
+export class HistoryPageState extends ScreenState<HistorySnapshot> {
+  constructor(
+    readonly services: HistoryServices,
+    readonly numeros: Numeros,
+  ) {
+    super({
+      loaded: false,
+      draws: [],
+      summary: EMPTY_SUMMARY,
+      frequencies: { numbers: [], extras: [], results: 0 },
+      hasExtras: hasExtraNumbers(numeros.numerosExtras),
+    });
+  }
+
+  private today(): string {
+    return IsoDateTime.fromDate(this.services.now()).dateOnlyText();
+  }
+
+  async load(): Promise<void> {
+    if (this.numeros.id === null) return;
+    const id = this.numeros.id;
+    const [rows, presets] = await Promise.all([
+      this.services.db.getHistorial(id),
+      linkedPresets(this.services.db),
+    ]);
+    const preset = presets.get(id) ?? null;
+    const today = this.today();
+    // Ten years of draws are read in slices, each in a task of its own, so that the opening
+    // screen never waits behind one long task.
+    const draws: (DrawView & { upcoming: boolean })[] = [];
+    for (let start = 0; start < rows.length; start += SLICE) {
+      if (start > 0) await nextTask();
+      for (const row of rows.slice(start, start + SLICE)) {
+        draws.push({ ...drawView(row, preset), upcoming: row.diaSorteo >= today });
+      }
+    }
+    const past = draws.filter((draw) => !draw.upcoming);
+    const { from, to } = extraRange(this.numeros);
+    const hasExtras =
+      draws.some((draw) => draw.mine.extras.length > 0) || this.getSnapshot().hasExtras;
+    this.publish({
+      loaded: true,
+      draws,
+      summary: summarizeHistory(past),
+      frequencies: resultFrequencies(
+        past.flatMap((draw) => (draw.result ? [draw.result] : [])),
+        {
+          desde: this.numeros.desde,
+          hasta: this.numeros.hasta,
+          extraDesde: from,
+          extraHasta: to,
+          extras: hasExtras,
+        },
+      ),
+      hasExtras,
+    });
+  }
+
+  /** Enters or corrects one draw's result, then reads the history again. */
+  async editResult(row: Historial): Promise<void> {
+    const { showResultSheet } = await import('./result_sheet');
+    const saved = await showResultSheet({
+      dialogs: this.services.dialogs,
+      db: this.services.db,
+      numeros: this.numeros,
+      row,
+      translate: this.services.translate,
+      locale: this.services.locale(),
+    });
+    if (saved) await this.load();
+  }
+
+  /** Hands the history to the user as a CSV file (a download, or the share sheet on phones). */
+  async exportCsv(): Promise<void> {
+    const csv = historyCsv(
+      this.getSnapshot().draws.map((draw) => ({
+        day: draw.row.diaSorteo,
+        numbers: draw.mine.numbers,
+        extras: draw.mine.extras,
+        result: draw.result,
+        matched: draw.match && {
+          numbers: draw.match.numbers.length,
+          extras: draw.match.extras.length,
+        },
+        computedAt: draw.row.calculadoEn,
+        resultEnteredAt: draw.row.resultadoEn,
+      })),
+    );
+    try {
+      await this.services.platform.backupFiles.save(
+        historyFileName(this.numeros.nombre, this.today()),
+        csv,
+      );
+    } catch (error) {
+      this.services.toast.show(this.services.translate('_exportarError'));
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,186 @@
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Numeros } from '../../models/numeros';
+import { weeklyLottery } from '../../test_support/fixtures';
+import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
+import { DBService } from '../../services/db_service';
+
+let database: TestDatabase;
+let now = new Date(2025, 2, 14, 10, 0, 0);
+
+beforeEach(() => {
+  now = new Date(2025, 2, 14, 10, 0, 0);
+  database = configureTestDatabase({ now: () => now });
+});
+afterEach(() => database.dispose());
+
+/** A stored weekly lottery as a load would read it. */
+async function storedLottery(): Promise<Numeros> {
+  const db = new DBService();
+  const id = await db.insertNumero(weeklyLottery({ numero: '', numerosExtras: ['', ''] }));
+  const row = (await db.getNumeros()).find((r) => r['id'] === id);
+  return Numeros.fromMap(row ?? {});
+}
+
+const draw = (day: number, numero: string, numerosExtras: string[] | null = ['4', '8']) => ({
+  fechaSorteo: `2025-03-${day}T10:00:00.000`,
+  numero,
+  numerosExtras,
+});
+
+describe('history written with the pass', () => {
+  it('keeps each draw with its numbers as stored and the time they were computed', async () => {
+    const db = new DBService();
+    const basis = await storedLottery();
+    expect(await db.updateDrawResult(basis, draw(15, '3 - 18 - 24'))).toBe(1);
+    const afterFirst = basis.copyWith(draw(15, '3 - 18 - 24'));
+    now = new Date(2025, 2, 20, 9, 30, 0);
+    expect(await db.updateDrawResult(afterFirst, draw(22, '1 - 2 - 3', null))).toBe(1);
+    const rows = await db.getHistorial(basis.id ?? -1);
+    expect(rows.map((row) => row.toMap())).toEqual([
+      {
+        id: 2,
+        numerosId: basis.id,
+        diaSorteo: '2025-03-22',
+        fechaSorteo: '2025-03-22T10:00:00.000',
+        numero: '1 - 2 - 3',
+        numerosExtras: null,
+        calculadoEn: '2025-03-20T09:30:00.000',
+        resultado: null,
+        resultadoExtras: null,
+        resultadoEn: null,
+      },
+      {
+        id: 1,
+        numerosId: basis.id,
+        diaSorteo: '2025-03-15',
+        fechaSorteo: '2025-03-15T10:00:00.000',
+        numero: '3 - 18 - 24',
+        numerosExtras: '4,8',
+        calculadoEn: '2025-03-14T10:00:00.000',
+        resultado: null,
+        resultadoExtras: null,
+        resultadoEn: null,
+      },
+    ]);
+  });
+
+  it('writes no history row when the lottery changed or went since the load', async () => {
+    const db = new DBService();
+    const basis = await storedLottery();
+    // An editor save meanwhile: the pass's write and its history row both stand back.
+    await db.updateNumero(basis.copyWith({ nombre: 'Edited' }));
+    expect(await db.updateDrawResult(basis, draw(15, '3 - 18 - 24'))).toBe(0);
+    const other = await storedLottery();
+    await db.deleteNumero(other.id ?? -1);
+    expect(await db.updateDrawResult(other, draw(15, '3 - 18 - 24'))).toBe(0);
+    const file = new Database(database.file, { readonly: true });
+    expect(file.prepare('SELECT COUNT(*) AS n FROM Historial').get()).toEqual({ n: 0 });
+    file.close();
+  });
+
+  it('a second pass for the same draw day replaces the numbers and keeps the result', async () => {
+    const db = new DBService();
+    const basis = await storedLottery();
+    await db.updateDrawResult(basis, draw(15, '3 - 18 - 24'));
+    const [first] = await db.getHistorial(basis.id ?? -1);
+    await db.saveResultado(first?.id ?? -1, { resultado: '3 - 9 - 24', resultadoExtras: '8' });
+    now = new Date(2025, 2, 15, 8, 0, 0);
+    const again = { ...draw(15, '5 - 6 - 7'), fechaSorteo: '2025-03-15T08:00:00.000' };
+    await db.updateDrawResult(basis.copyWith(draw(15, '3 - 18 - 24')), again);
+    const rows = await db.getHistorial(basis.id ?? -1);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({
+      numero: '5 - 6 - 7',
+      fechaSorteo: '2025-03-15T08:00:00.000',
+      calculadoEn: '2025-03-15T08:00:00.000',
+      resultado: '3 - 9 - 24',
+      resultadoExtras: '8',
+      resultadoEn: '2025-03-14T10:00:00.000',
+    });
+  });
+});
+
+describe('results, the latest past draw and deleting', () => {
+  it('corrects and removes a result', async () => {
+    const db = new DBService();
+    const basis = await storedLottery();
+    await db.updateDrawResult(basis, draw(15, '3 - 18 - 24'));
+    const id = (await db.getHistorial(basis.id ?? -1))[0]?.id ?? -1;
+    await db.saveResultado(id, { resultado: '1 - 2 - 3', resultadoExtras: null });
+    now = new Date(2025, 2, 16, 12, 0, 0);
+    await db.saveResultado(id, { resultado: '3 - 4 - 5', resultadoExtras: '1,2' });
+    expect((await db.getHistorial(basis.id ?? -1))[0]).toMatchObject({
+      resultado: '3 - 4 - 5',
+      resultadoExtras: '1,2',
+      resultadoEn: '2025-03-16T12:00:00.000',
+    });
+    await db.saveResultado(id, null);
+    expect((await db.getHistorial(basis.id ?? -1))[0]).toMatchObject({
+      resultado: null,
+      resultadoExtras: null,
+      resultadoEn: null,
+    });
+  });
+
+  it('finds each lottery’s latest draw before today, not today’s or a later one', async () => {
+    const db = new DBService();
+    const one = await storedLottery();
+    const two = await storedLottery();
+    await db.updateDrawResult(one, draw(12, '1 - 2 - 3'));
+    await db.updateDrawResult(one.copyWith(draw(12, '1 - 2 - 3')), draw(13, '4 - 5 - 6'));
+    await db.updateDrawResult(one.copyWith(draw(13, '4 - 5 - 6')), draw(14, '7 - 8 - 9'));
+    await db.updateDrawResult(two, draw(15, '1 - 2 - 3'));
+    const latest = await db.getUltimosSorteos();
+    expect([...latest.keys()]).toEqual([one.id]);
+    expect(latest.get(one.id ?? -1)?.diaSorteo).toBe('2025-03-13');
+  });
+
+  it('deletes the history with the lottery unless asked to keep it', async () => {
+    const db = new DBService();
+    const gone = await storedLottery();
+    const kept = await storedLottery();
+    await db.updateDrawResult(gone, draw(15, '1 - 2 - 3'));
+    await db.updateDrawResult(kept, draw(15, '1 - 2 - 3'));
+    await db.deleteNumero(gone.id ?? -1);
+    await db.deleteNumero(kept.id ?? -1, true);
+    expect(await db.getHistorial(gone.id ?? -1)).toEqual([]);
+    expect(await db.getHistorial(kept.id ?? -1)).toHaveLength(1);
+    // The kept rows name an id no new lottery takes.
+    const next = await storedLottery();
+    expect(next.id).toBeGreaterThan(kept.id ?? Infinity);
+    expect(await db.getHistorial(next.id ?? -1)).toEqual([]);
+  });
+});
+
+describe('the pass writing several lotteries in one transaction', () => {
+  it('tells written, edited, deleted and stored-oddly rows apart, with history only for the written', async () => {
+    const db = new DBService();
+    const written = await storedLottery();
+    const edited = await storedLottery();
+    const deleted = await storedLottery();
+    const odd = await storedLottery();
+    const connection = await db.database;
+    // A restored colour of -1 is written back as 4294967295: the record never equals its own row.
+    await connection.execute('UPDATE Numeros SET color = -1 WHERE id = ?', [odd.id]);
+    const oddRead = Numeros.fromMap((await db.getNumeroRow(odd.id ?? -1)) ?? {});
+    expect(oddRead.toMap().color).toBe(0xffffffff);
+    await db.updateNumero(edited.copyWith({ nombre: 'Edited' }));
+    await db.deleteNumero(deleted.id ?? -1);
+
+    const outcomes = await db.writeDrawResults(
+      [written, edited, deleted, oddRead].map((basis) => ({
+        basis,
+        result: draw(15, '3 - 18 - 24'),
+      })),
+    );
+
+    expect(outcomes).toEqual(['written', 'edited', 'deleted', 'written']);
+    const numbers = async (id: number | null) => (await db.getNumeroRow(id ?? -1))?.['numero'];
+    expect(await numbers(odd.id)).toBe('3 - 18 - 24');
+    expect((await db.getNumeroRow(odd.id ?? -1))?.['color']).toBe(-1);
+    expect(await numbers(edited.id)).toBe('');
+    const history = (await db.getHistorialRows()).map((row) => row['numerosId']);
+    expect(history).toEqual([written.id, odd.id]);
+  });
+});

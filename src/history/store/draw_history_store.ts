@@ -1,0 +1,112 @@
+/** Reads and writes of the `Historial` table (created with the companion tables). */
+import { Historial, historialColumns } from '../../models/historial';
+import { IsoDateTime } from '../../models/iso_date_time';
+import { columnNames } from '../../models/row_field';
+import type { SqlStatement, SqlValue, SqliteConnection } from '../../platform/sqlite/driver';
+
+const COLUMNS = columnNames(historialColumns);
+const COMPUTED = ['fechaSorteo', 'numero', 'numerosExtras', 'calculadoEn'] as const;
+
+// Written right after the lottery's conditional UPDATE, in the same transaction: `changes()` is
+// that UPDATE's count, so a lottery row left alone (edited or deleted meanwhile) gets no history
+// row. A second pass for the same draw day replaces the numbers and keeps an entered result.
+const RECORD_DRAW =
+  'INSERT INTO Historial (numerosId, diaSorteo, fechaSorteo, numero, numerosExtras, calculadoEn) ' +
+  'SELECT ?, ?, ?, ?, ?, ? WHERE changes() = 1 ' +
+  `ON CONFLICT (numerosId, diaSorteo) DO UPDATE SET ${COMPUTED.map((c) => `${c} = excluded.${c}`).join(', ')}`;
+
+const INSERT_ROW = `INSERT INTO Historial (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+
+/** The draw day a stored `fechaSorteo` names, on the local calendar. */
+export function drawDay(fechaSorteo: string): string {
+  const parsed = IsoDateTime.tryParse(fechaSorteo);
+  return parsed ? parsed.toLocal().dateOnlyText() : fechaSorteo.slice(0, 10);
+}
+
+/** What the pass stored for one lottery, in the stored forms. */
+export interface StoredDraw {
+  numerosId: number;
+  fechaSorteo: string;
+  numero: string;
+  numerosExtras: string | null;
+}
+
+/**
+ * The history write that follows a lottery's conditional UPDATE inside one transaction; it
+ * writes only when that UPDATE changed the row.
+ */
+export function recordDrawStatement(draw: StoredDraw, calculadoEn: string): SqlStatement {
+  return {
+    sql: RECORD_DRAW,
+    args: [
+      draw.numerosId,
+      drawDay(draw.fechaSorteo),
+      draw.fechaSorteo,
+      draw.numero,
+      draw.numerosExtras,
+      calculadoEn,
+    ],
+  };
+}
+
+function rowsOf(rows: readonly Record<string, unknown>[]): Historial[] {
+  return rows.map((row) => Historial.fromMap(row));
+}
+
+/** A lottery's past draws, newest first. */
+export async function historyOf(db: SqliteConnection, numerosId: number): Promise<Historial[]> {
+  return rowsOf(
+    await db.query('SELECT * FROM Historial WHERE numerosId = ? ORDER BY diaSorteo DESC', [
+      numerosId,
+    ]),
+  );
+}
+
+/** Each lottery's latest draw on a day before `today` ("yyyy-MM-dd"), by lottery id. */
+export async function latestPastDraws(
+  db: SqliteConnection,
+  today: string,
+): Promise<Map<number, Historial>> {
+  const rows = await db.query(
+    'SELECT h.* FROM Historial h JOIN (SELECT numerosId, MAX(diaSorteo) AS dia FROM Historial ' +
+      'WHERE diaSorteo < ? GROUP BY numerosId) m ON h.numerosId = m.numerosId AND h.diaSorteo = m.dia',
+    [today],
+  );
+  return new Map(rowsOf(rows).map((row) => [row.numerosId, row]));
+}
+
+/** Stores, corrects (`result` given) or removes (`null`) the result of one past draw. */
+export async function setDrawResult(
+  db: SqliteConnection,
+  id: number,
+  result: { resultado: string; resultadoExtras: string | null } | null,
+  enteredAt: string,
+): Promise<number> {
+  const changed = await db.execute(
+    'UPDATE Historial SET resultado = ?, resultadoExtras = ?, resultadoEn = ? WHERE id = ?',
+    result === null
+      ? [null, null, null, id]
+      : [result.resultado, result.resultadoExtras, enteredAt, id],
+  );
+  return changed.changes;
+}
+
+/** The statement that forgets a lottery's history (with its delete, in one transaction). */
+export function deleteHistoryStatement(numerosId: number): SqlStatement {
+  return { sql: 'DELETE FROM Historial WHERE numerosId = ?', args: [numerosId] };
+}
+
+/** Every history row, as stored, in id order (backups). */
+export async function allHistoryRows(db: SqliteConnection): Promise<Record<string, SqlValue>[]> {
+  return db.query('SELECT * FROM Historial ORDER BY id');
+}
+
+/** The statements that replace the whole history with `rows` (a restore's transaction). */
+export function replaceHistoryStatements(
+  rows: readonly Readonly<Record<string, SqlValue>>[],
+): SqlStatement[] {
+  return [
+    { sql: 'DELETE FROM Historial' },
+    ...rows.map((row) => ({ sql: INSERT_ROW, args: COLUMNS.map((c) => row[c] ?? null) })),
+  ];
+}

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { weeklyLottery } from '../../test_support/fixtures';
+import { readCalendar } from '../../test_support/icalendar_occurrences';
+import { useTimeZones } from '../../test_support/time_zone';
+import { calendarFileName, escapeText, foldLine, lotteryCalendar } from './icalendar';
+import { dayText, drawDaysOf } from './reminder_planner';
+
+describe('calendar files', () => {
+  const setZone = useTimeZones();
+  const texts = { summary: 'Powerball draw', description: 'Your numbers: 13 - 18 - 20 - 49 - 65' };
+
+  describe('the draws a calendar app reads', () => {
+    it.each<[string, Parameters<typeof weeklyLottery>[0]]>([
+      ['weekly on two days', { diasRepeticion: '0,3' }],
+      ['every day', { diasRepeticion: '0,1,2,3,4,5,6' }],
+      ['Sundays, today being one', { diasRepeticion: '6' }],
+      ['a single date', { fechaUnica: true, fechaSorteo: '2026-08-15T20:00:00.000' }],
+      [
+        'a for-ever lottery',
+        { paraSiempre: true, seRepiteCadaSemana: false, fechaSorteo: '2026-01-04T09:00:00.000' },
+      ],
+    ])('%s: the next year equals the app’s own calendar', (_title, fields) => {
+      setZone('Europe/Madrid');
+      const now = new Date('2026-01-04T10:00:00');
+      const lottery = weeklyLottery({ id: 7, ...fields });
+      const file = lotteryCalendar(lottery, { time: '19:00', dayBefore: false }, texts, now);
+      expect(file).not.toBeNull();
+      const parsed = readCalendar(file!, '2027-01-04');
+      const own = drawDaysOf(lottery, now, 400)
+        .map(dayText)
+        .filter((day) => day < '2027-01-04');
+      expect(parsed.days).toEqual(own);
+      expect(parsed.summary).toBe(texts.summary);
+      expect(parsed.description).toBe(texts.description);
+    });
+
+    it.each<[string, boolean, string, string]>([
+      ['on the draw day', false, '19:00', 'END:-PT5H'],
+      ['the evening before', true, '20:45', 'START:-PT3H15M'],
+      ['at midnight of the draw day', false, '00:00', 'END:-PT24H'],
+    ])('an alarm %s', (_title, dayBefore, time, expected) => {
+      const file = lotteryCalendar(
+        weeklyLottery({ id: 1 }),
+        { time, dayBefore },
+        texts,
+        new Date('2026-01-04T10:00:00'),
+      );
+      const parsed = readCalendar(file!, '2026-02-01');
+      expect(`${parsed.related}:${parsed.trigger}`).toBe(expected);
+    });
+
+    it('has no file for a lottery without a draw ahead', () => {
+      const now = new Date('2026-01-04T10:00:00');
+      expect(
+        lotteryCalendar(
+          weeklyLottery({ diasRepeticion: '' }),
+          { time: '19:00', dayBefore: false },
+          texts,
+          now,
+        ),
+      ).toBeNull();
+      const passed = weeklyLottery({ fechaUnica: true, fechaSorteo: '2025-12-01T10:00:00.000' });
+      expect(lotteryCalendar(passed, { time: '19:00', dayBefore: false }, texts, now)).toBeNull();
+    });
+  });
+
+  describe('the file’s text', () => {
+    const name = 'Lotería, "Primitiva"; Jueves\\Sábado\nextra ' + '€'.repeat(40);
+    const file = lotteryCalendar(
+      weeklyLottery({ id: 3 }),
+      { time: '18:00', dayBefore: false },
+      { summary: name, description: null },
+      new Date('2026-01-04T10:00:00Z'),
+    )!;
+
+    it('ends every line with CRLF and keeps lines within 75 octets', () => {
+      expect(file.endsWith('\r\n')).toBe(true);
+      expect(file.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+      const lines = file.split('\r\n').slice(0, -1);
+      for (const line of lines)
+        expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
+      expect(lines.some((line) => line.startsWith(' '))).toBe(true);
+    });
+
+    it('reads back the text that was escaped and folded', () => {
+      expect(readCalendar(file, '2026-02-01').summary).toBe(name);
+    });
+
+    it.each<[string, string]>([
+      ['a, b; c\\d', 'a\\, b\\; c\\\\d'],
+      ['one\r\ntwo\nthree', 'one\\ntwo\\nthree'],
+    ])('escapes %j', (text, expected) => {
+      expect(escapeText(text)).toBe(expected);
+    });
+
+    it('never splits a character across folded lines', () => {
+      // 73 octets, then a 4-octet character that would make 77.
+      const folded = foldLine(`SUMMARY:${'a'.repeat(65)}😀😀😀`);
+      expect(folded.split('\r\n')).toEqual([`SUMMARY:${'a'.repeat(65)}`, ' 😀😀😀']);
+    });
+
+    it.each<[string, string]>([
+      ['Euro Millions', 'Euro-Millions.ics'],
+      ['  ', 'lottery.ics'],
+      ['../../etc', 'etc.ics'],
+      ['Лото 6/49', 'Лото-6-49.ics'],
+    ])('names the file of %j', (nombre, expected) => {
+      expect(calendarFileName(nombre)).toBe(expected);
+    });
+  });
+});

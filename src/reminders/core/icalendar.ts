@@ -1,0 +1,141 @@
+/**
+ * A lottery's draws as an iCalendar file (RFC 5545) that any calendar app imports: one all-day
+ * event per draw day (a weekly rule, or a single date) with an alarm at the reminder's time.
+ * Pure.
+ */
+import { parseDiasRepeticion } from '../../models/dias_repeticion';
+import type { Numeros } from '../../models/numeros';
+import { parseReminderTime } from '../../models/reminder_setting';
+import { drawDaysOf, type CalendarDay } from './reminder_planner';
+
+const BYDAY = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'] as const;
+const MAX_LINE_OCTETS = 75;
+const DAY_MINUTES = 1440;
+
+/** Text as a TEXT value: backslash, semicolon, comma and line breaks escaped. */
+export function escapeText(text: string): string {
+  return text
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n');
+}
+
+/**
+ * A content line folded to at most 75 octets a line: each further line starts with a space.
+ * Characters are never split, so every line stays valid UTF-8.
+ */
+export function foldLine(line: string): string {
+  const encoder = new TextEncoder();
+  const lines: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (const character of line) {
+    const size = encoder.encode(character).length;
+    // Continuation lines lose one octet to their leading space.
+    const limit = lines.length === 0 ? MAX_LINE_OCTETS : MAX_LINE_OCTETS - 1;
+    if (octets + size > limit) {
+      lines.push(current);
+      current = '';
+      octets = 0;
+    }
+    current += character;
+    octets += size;
+  }
+  lines.push(current);
+  return lines.join('\r\n ');
+}
+
+function dateValue(day: CalendarDay): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(day.year, 4)}${pad(day.month)}${pad(day.day)}`;
+}
+
+function nextDay(day: CalendarDay): CalendarDay {
+  const date = new Date(Date.UTC(day.year, day.month - 1, day.day + 1));
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
+
+function utcStamp(date: Date): string {
+  return date
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
+}
+
+/** A negative duration of whole minutes ("-PT5H45M"). */
+function beforeBy(minutes: number): string {
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  if (minutes === 0) return 'PT0M';
+  return `-PT${hours > 0 ? `${hours}H` : ''}${rest > 0 ? `${rest}M` : ''}`;
+}
+
+/**
+ * The alarm's trigger. Counted back from the end of the draw day, or from its start for the
+ * evening before, so that the span never holds the small hours when clocks change.
+ */
+function trigger(time: string, dayBefore: boolean): string {
+  const parsed = parseReminderTime(time) ?? { hour: 18, minute: 0 };
+  const minutes = DAY_MINUTES - (parsed.hour * 60 + parsed.minute);
+  return dayBefore
+    ? `TRIGGER;RELATED=START:${beforeBy(minutes)}`
+    : `TRIGGER;RELATED=END:${beforeBy(minutes)}`;
+}
+
+export interface CalendarTexts {
+  /** The event's title. */
+  summary: string;
+  /** The event's notes (the next numbers), or null. */
+  description: string | null;
+}
+
+/**
+ * The file for one lottery, or null when it has no draw ahead. Weekly lotteries repeat on their
+ * weekdays from the next draw on; any other has its one next draw.
+ */
+export function lotteryCalendar(
+  numeros: Numeros,
+  reminder: { time: string; dayBefore: boolean },
+  texts: CalendarTexts,
+  now: Date,
+): string | null {
+  const [first] = drawDaysOf(numeros, now, 1);
+  if (!first) return null;
+  const weekly = !numeros.fechaUnica && numeros.seRepiteCadaSemana;
+  const days = [...parseDiasRepeticion(numeros.diasRepeticion)].sort((a, b) => a - b);
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Zorvana//Draw reminders//EN',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    'BEGIN:VEVENT',
+    `UID:lottery-${numeros.id ?? 'new'}-${dateValue(first)}@zorvana`,
+    `DTSTAMP:${utcStamp(now)}`,
+    `DTSTART;VALUE=DATE:${dateValue(first)}`,
+    `DTEND;VALUE=DATE:${dateValue(nextDay(first))}`,
+    ...(weekly ? [`RRULE:FREQ=WEEKLY;BYDAY=${days.map((d) => BYDAY[d]).join(',')}`] : []),
+    `SUMMARY:${escapeText(texts.summary)}`,
+    ...(texts.description === null ? [] : [`DESCRIPTION:${escapeText(texts.description)}`]),
+    'TRANSP:TRANSPARENT',
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeText(texts.summary)}`,
+    trigger(reminder.time, reminder.dayBefore),
+    'END:VALARM',
+    'END:VEVENT',
+    'END:VCALENDAR',
+  ];
+  return lines.map(foldLine).join('\r\n') + '\r\n';
+}
+
+/** A file name from the lottery's name: letters and digits kept, anything else a dash. */
+export function calendarFileName(nombre: string): string {
+  const base = nombre
+    .normalize('NFC')
+    .replace(/[^\p{L}\p{N}]+/gu, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 40);
+  return `${base === '' ? 'lottery' : base}.ics`;
+}
