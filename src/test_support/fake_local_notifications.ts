@@ -4,7 +4,10 @@ import type {
   LocalNotificationSchema,
   ScheduleOptions,
 } from '@capacitor/local-notifications';
-import type { NotificationsPlugin, ResumeSource } from '../reminders/platform/reminder_notifications_native';
+import type {
+  NotificationsPlugin,
+  ResumeSource,
+} from '../reminders/platform/reminder_notifications_native';
 
 /**
  * The local-notifications plugin as its type definitions describe it: `schedule` asks for the

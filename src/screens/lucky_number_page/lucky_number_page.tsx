@@ -3,7 +3,13 @@ import { arrowBack, calendarOutline, checkmark } from 'ionicons/icons';
 import { IonCheckbox, IonChip, IonLabel, IonRange } from '../../app/toolkit/ionic_editor_controls';
 import { IonInput } from '../../app/toolkit/ionic_text_fields';
 import { IonButton, IonIcon } from '../../app/toolkit/ionic';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../app/toolkit/ionic_pages';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '../../app/toolkit/ionic_pages';
 import { LITERAL_TEXTS } from '../../app/i18n/literal_texts';
 import { useScreenState } from '../../app/screen_state';
 import { useServices } from '../../app/services';
