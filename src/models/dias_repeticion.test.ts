@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _LuckyNumberPageState } from '../screens/lucky_number_page/lucky_number_page_state';
-import { getNextSorteoDate } from '../refresh/core/draw_calendar';
+import { getNextSorteoDate } from '../utils/draw_calendar';
 import { diasRepeticionOf, parseDiasRepeticion } from './dias_repeticion';
 import { IsoDateTime } from './iso_date_time';
 import { Numeros } from './numeros';

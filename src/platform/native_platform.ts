@@ -3,7 +3,7 @@ import { NativeBackupFiles } from './backup_files_native';
 import { capacitorBackend } from './capacitor_preferences';
 import { NativeFileExistence } from './file_existence_native';
 import type { Platform } from './platform';
-import { NativeReminderNotifications } from '../reminders/platform/reminder_notifications_native';
+import { NativeReminderNotifications } from './reminder_notifications_native';
 import { CapacitorSqliteDriver } from './sqlite/capacitor_driver';
 import { CapacitorReadOnlyReader } from './sqlite/legacy_reader_native';
 import { NativeSystemUi } from './system_ui_native';

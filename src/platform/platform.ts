@@ -2,7 +2,7 @@ import type { AdsPlatform } from './ads';
 import type { BackupFiles } from './backup_files';
 import type { FileExistence } from './file_existence';
 import type { KeyValueBackend } from './preferences';
-import type { ReminderNotifications } from '../reminders/platform/reminder_notifications';
+import type { ReminderNotifications } from './reminder_notifications';
 import type { DatabaseFileRecovery } from './sqlite/file_recovery';
 import type { SqliteDriver } from './sqlite/driver';
 import type { ReadOnlyDatabaseReader } from './sqlite/legacy_reader';

@@ -6,7 +6,7 @@ import { startOfflineCache } from './offline_cache';
 import type { Platform } from './platform';
 import { durablePreferenceKeys } from '../models/preference_schema';
 import { RoutedPreferencesBackend } from './routed_preferences';
-import { webReminderNotifications } from '../reminders/platform/reminder_notifications';
+import { webReminderNotifications } from './reminder_notifications';
 import { WebReadOnlyReader } from './sqlite/legacy_reader';
 import { WorkerSqliteDriver } from './sqlite/worker_driver';
 import { WebTextSharing } from './text_sharing';

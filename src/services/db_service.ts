@@ -2,7 +2,7 @@ import { Numeros } from '../models/numeros';
 import type { Usuario } from '../models/usuarios';
 import { IsoDateTime } from '../models/iso_date_time';
 import { formatPattern } from '../utils/date_format';
-import { getNextSorteoDate } from '../refresh/core/draw_calendar';
+import { getNextSorteoDate } from '../utils/draw_calendar';
 import {
   joinPath,
   type SqlRow,

@@ -7,7 +7,7 @@ import type {
 import type {
   NotificationsPlugin,
   ResumeSource,
-} from '../reminders/platform/reminder_notifications_native';
+} from '../platform/reminder_notifications_native';
 
 /**
  * The local-notifications plugin as its type definitions describe it: `schedule` asks for the

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { IsoDateTime } from '../models/iso_date_time';
 import type { Numeros, NumerosInit } from '../models/numeros';
 import { weeklyLottery, workedExampleProfile } from '../test_support/fixtures';
-import { getNextSorteoDate } from '../refresh/core/draw_calendar';
+import { getNextSorteoDate } from './draw_calendar';
 import {
   computeLotteryNumbers,
   generatorInputs,

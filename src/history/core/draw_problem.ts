@@ -1,7 +1,7 @@
 /** Why a lottery's schedule gives it no draw to come, when no refresh can help. */
 import type { IsoDateTime } from '../../models/iso_date_time';
 import type { Numeros } from '../../models/numeros';
-import { getNextSorteoDate } from '../../refresh/core/draw_calendar';
+import { getNextSorteoDate } from '../../utils/draw_calendar';
 
 /** A weekly lottery with no weekday chosen, or a single date that has gone by. */
 export type NoDrawReason = 'noWeekday' | 'datePassed';

@@ -18,7 +18,7 @@ import type {
 } from '../../services/db_service';
 import { passFailureMessage } from '../../services/storage_errors';
 import { debugPrint, debugPrintLines } from '../../utils/debug';
-import { drawDateToCompute } from '../core/draw_calendar';
+import { drawDateToCompute } from '../../utils/draw_calendar';
 import type { LotteryNumbers } from '../../utils/lottery_computation';
 
 type Computation = typeof import('../../utils/lottery_computation');

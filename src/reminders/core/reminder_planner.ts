@@ -14,7 +14,7 @@ import {
   reminderTimeText,
   type ReminderSetting,
 } from '../../models/reminder_setting';
-import { upcomingDraws } from '../../refresh/core/upcoming_draws';
+import { upcomingDraws } from '../../utils/upcoming_draws';
 
 export interface CalendarDay {
   year: number;

@@ -3,8 +3,8 @@ import type { ReminderSetting } from '../../models/reminder_setting';
 import {
   webReminderNotifications,
   type ReminderNotifications,
-} from '../platform/reminder_notifications';
-import { NativeReminderNotifications } from '../platform/reminder_notifications_native';
+} from '../../platform/reminder_notifications';
+import { NativeReminderNotifications } from '../../platform/reminder_notifications_native';
 import { FakeApp, FakeLocalNotifications } from '../../test_support/fake_local_notifications';
 import { weeklyLottery } from '../../test_support/fixtures';
 import { useTimeZones } from '../../test_support/time_zone';

@@ -10,7 +10,7 @@ import type {
   AlarmPrecision,
   NotificationPermission,
   ReminderNotifications,
-} from '../platform/reminder_notifications';
+} from '../../platform/reminder_notifications';
 import type { DBService } from '../../services/db_service';
 import { ReminderStore } from '../store/reminder_store';
 import { debugPrint } from '../../utils/debug';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TranslationKey } from '../../models/translation_key';
-import { NativeReminderNotifications } from '../platform/reminder_notifications_native';
+import { NativeReminderNotifications } from '../../platform/reminder_notifications_native';
 import { FakeApp, FakeLocalNotifications } from '../../test_support/fake_local_notifications';
 import { weeklyLottery } from '../../test_support/fixtures';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';

@@ -3,7 +3,7 @@ import type { Translate } from '../../models/translation_key';
 import type {
   ReminderNotification,
   ReminderNotifications,
-} from '../platform/reminder_notifications';
+} from '../../platform/reminder_notifications';
 import { debugPrint } from '../../utils/debug';
 import { planReminders, type PlannedReminder } from '../core/reminder_planner';
 import type { DBService } from '../../services/db_service';

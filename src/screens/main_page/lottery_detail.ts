@@ -7,7 +7,7 @@ import type { Translate } from '../../models/translation_key';
 import type { Usuario } from '../../models/usuarios';
 import { genderKeys, maritalStatusKeys } from '../../models/vocabularies';
 import { CARD_DATE_PATTERN, formatPattern } from '../../utils/date_format';
-import { getNextSorteoDate } from '../../refresh/core/draw_calendar';
+import { getNextSorteoDate } from '../../utils/draw_calendar';
 import {
   computeLotteryNumbers,
   generatorInputs,
@@ -15,7 +15,7 @@ import {
   type GeneratorInputs,
   type LotteryNumbers,
 } from '../../utils/lottery_computation';
-import { upcomingDraws } from '../../refresh/core/upcoming_draws';
+import { upcomingDraws } from '../../utils/upcoming_draws';
 
 /** How many draws the sheet lists. */
 export const DETAIL_DRAW_COUNT = 8;

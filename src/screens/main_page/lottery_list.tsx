@@ -4,7 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { afterNextPaint } from '../../app/after_paint';
 import { IsoDateTime } from '../../models/iso_date_time';
 import type { Numeros } from '../../models/numeros';
-import { getNextSorteoDate } from '../../refresh/core/draw_calendar';
+import { getNextSorteoDate } from '../../utils/draw_calendar';
 import { useServices } from '../../app/services';
 import { useCardDraws } from '../../history/screen/history_entry';
 import { LotteryCard, type LotteryCardProps } from './lottery_card';

@@ -8,7 +8,7 @@ import { IsoDateTime } from '../../models/iso_date_time';
 import { Numeros } from '../../models/numeros';
 import { Usuario } from '../../models/usuarios';
 import { debugPrint } from '../../utils/debug';
-import { sortByNextDraw } from '../../refresh/core/next_draw_order';
+import { sortByNextDraw } from '../../utils/next_draw_order';
 import {
   CARD_DATE_PATTERN,
   formatDebugDateTime,

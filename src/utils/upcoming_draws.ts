@@ -1,6 +1,6 @@
 /** The draws ahead of a lottery, on the calendar's own next-draw rule. Pure. */
-import { IsoDateTime } from '../../models/iso_date_time';
-import type { Numeros } from '../../models/numeros';
+import { IsoDateTime } from '../models/iso_date_time';
+import type { Numeros } from '../models/numeros';
 import { getNextSorteoDate } from './draw_calendar';
 
 // Enough calendar days for `count` weekly draws on a single weekday, with room to spare.

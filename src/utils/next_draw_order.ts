@@ -1,6 +1,6 @@
 /** The list order by next draw, working each distinct draw rule out once. */
-import type { IsoDateTime } from '../../models/iso_date_time';
-import type { Numeros } from '../../models/numeros';
+import type { IsoDateTime } from '../models/iso_date_time';
+import type { Numeros } from '../models/numeros';
 import { getNextSorteoDate } from './draw_calendar';
 
 /**

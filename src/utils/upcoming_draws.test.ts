@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { IsoDateTime } from '../../models/iso_date_time';
-import { weeklyLottery } from '../../test_support/fixtures';
+import { IsoDateTime } from '../models/iso_date_time';
+import { weeklyLottery } from '../test_support/fixtures';
 import { getNextSorteoDate } from './draw_calendar';
 import { upcomingDraws } from './upcoming_draws';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeApp, FakeLocalNotifications } from '../../test_support/fake_local_notifications';
+import { FakeApp, FakeLocalNotifications } from '../test_support/fake_local_notifications';
 import type { ReminderNotification } from './reminder_notifications';
 import { NativeReminderNotifications } from './reminder_notifications_native';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { IsoDateTime } from '../../models/iso_date_time';
-import { useTimeZones } from '../../test_support/time_zone';
-import { Numeros, type NumerosInit } from '../../models/numeros';
+import { IsoDateTime } from '../models/iso_date_time';
+import { useTimeZones } from '../test_support/time_zone';
+import { Numeros, type NumerosInit } from '../models/numeros';
 import { compareByNextDraw, getNextSorteoDate } from './draw_calendar';
 
 // March 2025: Thursday 13, Friday 14, Saturday 15, Sunday 16, Monday 17. Madrid moves its clocks

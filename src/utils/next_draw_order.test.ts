@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { IsoDateTime } from '../../models/iso_date_time';
-import { Numeros } from '../../models/numeros';
+import { IsoDateTime } from '../models/iso_date_time';
+import { Numeros } from '../models/numeros';
 import { compareByNextDraw } from './draw_calendar';
 import { sortByNextDraw } from './next_draw_order';
 

@@ -1,7 +1,7 @@
 /** When a lottery's next draw is, if it has one. */
-import { parseDiasRepeticion } from '../../models/dias_repeticion';
-import { IsoDateTime } from '../../models/iso_date_time';
-import type { Numeros } from '../../models/numeros';
+import { parseDiasRepeticion } from '../models/dias_repeticion';
+import { IsoDateTime } from '../models/iso_date_time';
+import type { Numeros } from '../models/numeros';
 
 const DAY_SECONDS = 86_400;
 const DAY_MICROS = 86_400_000_000n;
