@@ -281,8 +281,9 @@ async function pass(page, count) {
         // them) in one transaction through the app's own connection. The records hold what the
         // pass wrote, so every UPDATE matches its row and every history row is written, as in
         // the pass (a floor whose writes matched nothing would time an empty transaction).
-        const { computation, drawWriteStatements } = window.__zorvanaTest;
+        const { computation, drawWriteStatements: writesCode } = window.__zorvanaTest;
         const generator = await computation();
+        const { drawWriteStatements } = await writesCode();
         const c0 = performance.now();
         const computed = [];
         for (const n of rows) {

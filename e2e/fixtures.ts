@@ -4,6 +4,7 @@ import type { _MainPageState } from '../src/screens/main_page/main_page_state';
 import type { Numeros, NumerosInit } from '../src/models/numeros';
 import type { PreferenceKey, PreferenceValue } from '../src/models/preference_schema';
 import type { Usuario, UsuarioInit } from '../src/models/usuarios';
+import type { HistoryStore } from '../src/history/store/draw_history_store';
 import { weeklyLottery, workedExampleProfile } from '../src/test_support/fixtures';
 
 /** What the test build puts on `window.__zorvanaTest`. */
@@ -13,6 +14,7 @@ export interface TestHandle {
   mainPageKey: GlobalKey<_MainPageState>;
   Numeros: typeof Numeros;
   Usuario: typeof Usuario;
+  history: HistoryStore;
 }
 
 declare global {

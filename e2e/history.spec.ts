@@ -118,7 +118,7 @@ test('a backup keeps the history and its results exactly, and a version 1 file s
   await twoDraws(page);
   await seedProfile(page, { nombre: 'Maria' });
   await page.evaluate(async () => {
-    const db = window.__zorvanaTest!.services.db;
+    const db = window.__zorvanaTest!.history;
     const [, past] = await db.getHistorial(1);
     await db.saveResultado(past!.id!, {
       resultado: '1 - 2 - 3 - 4 - 5 - 6',

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, reloadApp, seedLotteries, seedProfile, settle } from './fixtures';
+import { dialogOf, openApp, reloadApp, seedLotteries, seedProfile, settle } from './fixtures';
 
 async function openProfile(page: Page) {
   await page.locator('.zv-avatar-button').click();
@@ -214,12 +214,18 @@ for (const [language, colorScheme] of [
       results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`),
     ).toEqual([]);
     await page.getByTestId('profile-avatar').click();
+    // Contrast is measured on what is drawn: a dialog or menu still fading in fails it.
+    await expect(dialogOf(page, 'avatar-picker')).toBeVisible();
+    await settle(page);
     const picker = await new AxeBuilder({ page })
       .include('.zv-dialog-backdrop[data-dialog="avatar-picker"]')
       .analyze();
     expect(picker.violations.map((v) => v.id)).toEqual([]);
     await page.keyboard.press('Escape');
+    await expect(dialogOf(page, 'avatar-picker')).toHaveCount(0);
     await page.getByTestId('speed-dial').click();
+    await expect(page.locator('button[data-action="backup"]')).toBeVisible();
+    await settle(page);
     const open = await axe().analyze();
     expect(
       open.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`),

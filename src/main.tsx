@@ -16,7 +16,7 @@ import type { Platform } from './platform/platform';
 import { PreferenceStore } from './platform/preferences';
 import { ReadBeforeWrite } from './platform/read_before_write';
 import { debugPrint } from './utils/debug';
-import { DATABASE_FILE, DBService, drawWriteStatements } from './services/db_service';
+import { DATABASE_FILE, DBService } from './services/db_service';
 import { MigrationService } from './services/migration_service';
 import { damagedFileActions } from './screens/storage_problem/damaged_file_actions';
 import { guardDriver } from './screens/storage_problem/database_guard';
@@ -25,6 +25,7 @@ import {
   STORED_DATA_KEYS,
   storageProblem,
 } from './screens/storage_problem/storage_problem';
+import { HistoryStore } from './history/store/draw_history_store';
 
 // Asked for as this module runs, so that the platform's code is on its way during the entry's
 // next step.
@@ -97,7 +98,8 @@ function exposeToTests(services: AppServices): void {
         Usuario,
         // The benchmark's floor for a pass: the generator alone, and the pass's writes as statements.
         computation: () => import('./utils/lottery_computation'),
-        drawWriteStatements,
+        drawWriteStatements: () => import('./refresh/store/draw_writes'),
+        history: new HistoryStore(services.db, services.now),
       };
     },
   );

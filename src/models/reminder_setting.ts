@@ -1,12 +1,26 @@
 /** A lottery's reminder: off unless the user turns it on, at a wall-clock time of the device. */
-export interface ReminderSetting {
-  lotteryId: number;
-  enabled: boolean;
+import { column, type ColumnTable, type FieldsOf } from './row_field';
+import { declareTable } from './table';
+
+/** The `Reminders` columns: one row per lottery id, dropped with the lottery. */
+export const reminderColumns = {
+  lotteryId: column.integer,
+  enabled: column.flag,
   /** "HH:MM", 24-hour, in the device's zone. */
-  time: string;
+  time: column.text,
   /** Remind on the evening before each draw rather than on the draw day. */
-  dayBefore: boolean;
-}
+  dayBefore: column.flag,
+} as const satisfies ColumnTable;
+
+export type ReminderSetting = FieldsOf<typeof reminderColumns>;
+
+export const remindersTable = declareTable({
+  name: 'Reminders',
+  columns: reminderColumns,
+  primaryKey: 'lotteryId',
+  notNull: true,
+  companion: true,
+});
 
 /** Where nothing better is known: early evening, before most sales close. */
 export const DEFAULT_REMINDER_TIME = '18:00';

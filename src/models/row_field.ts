@@ -56,9 +56,13 @@ export const rowField = {
   },
 };
 
+/** The SQL type a column is declared with. */
+export type SqlType = 'INTEGER' | 'TEXT';
+
 /** One column: the field's type `F`, the stored type `S`, and whether null is allowed. */
 export interface ColumnCodec<F, S, Nullable extends boolean = boolean> {
   readonly nullable: Nullable;
+  readonly sqlType: SqlType;
   read(map: Record<string, unknown>, record: string, key: string): F;
   write(value: F): S;
   /** A copy that shares nothing mutable with `value`. */
@@ -68,12 +72,13 @@ export interface ColumnCodec<F, S, Nullable extends boolean = boolean> {
 const same = <T>(value: T): T => value;
 
 function codec<F, S, N extends boolean>(
+  sqlType: SqlType,
   nullable: N,
   read: ColumnCodec<F, S, N>['read'],
   write: (value: F) => S,
   copy: (value: F) => F = same,
 ): ColumnCodec<F, S, N> {
-  return { nullable, read, write, copy };
+  return { sqlType, nullable, read, write, copy };
 }
 
 /** Colours built with JS bit operators come out as signed 32-bit values; rows hold 0..2^32-1. */
@@ -82,25 +87,37 @@ function unsignedColor(color: number): number {
 }
 
 export const column = {
-  integer: codec<number, number, false>(false, rowField.integer, same),
-  optionalInteger: codec<number | null, number | null, true>(true, rowField.optionalInteger, same),
-  text: codec<string, string, false>(false, rowField.text, same),
-  optionalText: codec<string | null, string | null, true>(true, rowField.optionalText, same),
+  integer: codec<number, number, false>('INTEGER', false, rowField.integer, same),
+  optionalInteger: codec<number | null, number | null, true>(
+    'INTEGER',
+    true,
+    rowField.optionalInteger,
+    same,
+  ),
+  text: codec<string, string, false>('TEXT', false, rowField.text, same),
+  optionalText: codec<string | null, string | null, true>(
+    'TEXT',
+    true,
+    rowField.optionalText,
+    same,
+  ),
   /** A boolean stored as 1 or 0. */
   flag: codec<boolean, 0 | 1, false>(
+    'INTEGER',
     false,
     (map, _record, key) => rowField.flag(map, key),
     (value) => (value ? 1 : 0),
   ),
   /** A list stored as its items joined with ",". */
   commaList: codec<string[] | null, string | null, true>(
+    'TEXT',
     true,
     (map, record, key) => rowField.optionalText(map, record, key)?.split(',') ?? null,
     (value) => (value === null ? null : value.join(',')),
     (value) => (value === null ? null : [...value]),
   ),
   /** 32-bit ARGB, stored unsigned. */
-  color: codec<number, number, false>(false, rowField.integer, unsignedColor),
+  color: codec<number, number, false>('INTEGER', false, rowField.integer, unsignedColor),
 };
 
 // Any column's codec: `read`, `write` and `copy` are methods, whose parameters TypeScript compares

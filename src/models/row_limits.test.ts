@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { lotteryRowFault, preferencesFault, profileRowFault } from './row_limits';
+import { lotteryRowFault } from './numeros';
+import { preferencesFault } from './row_limits';
+import { profileRowFault } from './usuarios';
 
 // A lottery and a profile as the app itself stores them.
 const lottery = {

@@ -1,107 +1,54 @@
-import { Numeros, numerosColumns, type NumerosFields } from '../models/numeros';
-import { column, columnNames } from '../models/row_field';
-import { usuarioColumns } from '../models/usuarios';
-import type { SqlRow, SqlStatement, SqlValue, SqliteConnection } from '../platform/sqlite/driver';
-import { recordDrawStatement } from '../history/store/draw_history_store';
+import { historialTable } from '../models/historial';
+import { numerosColumns, numerosTable } from '../models/numeros';
+import { presetLinksTable } from '../models/preset_link';
+import { remindersTable } from '../models/reminder_setting';
+import { columnNames } from '../models/row_field';
+import {
+  createTableSql,
+  insertSql,
+  tableColumns,
+  updateSql,
+  type TableDeclaration,
+} from '../models/table';
+import { usuarioColumns, usuarioTable } from '../models/usuarios';
+import type { SqliteConnection } from '../platform/sqlite/driver';
+import { DamagedFileError } from './storage_errors';
 
-// The database file's schema and the statements built from the records' column tables.
+// The database file's schema, built from the tables' declarations, and the statements on the
+// two tables of the versioned schema.
 
 export const DATABASE_FILE = 'lucky_numbers.db';
 export const SCHEMA_VERSION = 5;
 
-export const CREATE_NUMEROS =
-  'CREATE TABLE Numeros (id INTEGER PRIMARY KEY, nombre TEXT, color INTEGER, cantidad INTEGER, ' +
-  'desde INTEGER, hasta INTEGER, extraDesde INTEGER, extraHasta INTEGER, fechaSorteo TEXT, ' +
-  'seRepiteCadaSemana INTEGER, fechaUnica INTEGER, paraSiempre INTEGER, diasRepeticion TEXT, ' +
-  'numero TEXT, numerosExtras TEXT, avatar TEXT)';
-
-export const CREATE_USUARIO =
-  'CREATE TABLE Usuario (id INTEGER PRIMARY KEY, nombre TEXT, genero TEXT, fechaNacimiento TEXT, ' +
-  'estadoCivil TEXT, numeroHijos INTEGER, zodiaco TEXT, numerologia INTEGER, horoscopoChino TEXT, ' +
-  'elementoChino TEXT, yinYang TEXT, avatar TEXT)';
-
-/** The three fields the recalculation pass writes. */
-export type DrawWrite = Pick<NumerosFields, 'fechaSorteo' | 'numero' | 'numerosExtras'>;
+export const CREATE_NUMEROS = createTableSql(numerosTable);
+export const CREATE_USUARIO = createTableSql(usuarioTable);
 
 /**
- * One lottery's part of a pass write, to run inside one transaction: the conditional UPDATE of
- * the lottery, then its history row, which is written only when that UPDATE changed the row.
- * The UPDATE's result comes first. A batch of lotteries may run several of these in a row.
+ * Tables beside `Numeros` and `Usuario` outside their versioned schema (see `companion` in the
+ * declaration). A feature adds its table's declaration here.
  */
-export function drawWriteStatements(
-  basis: Numeros,
-  result: DrawWrite,
-  calculadoEn: string,
-  stored: Readonly<Record<string, SqlValue>> = basis.toMap(),
-): SqlStatement[] {
-  const written = basis.copyWith(result).toMap();
-  const update: SqlStatement = {
-    sql: UPDATE_DRAW_RESULT,
-    args: [
-      ...DRAW_RESULT_COLUMNS.map((column) => written[column]),
-      basis.id,
-      ...UNCHANGED_COLUMNS.map((column) => stored[column] ?? null),
-    ],
-  };
-  if (basis.id === null || written.numero === null || written.numero === '') return [update];
-  const draw = {
-    numerosId: basis.id,
-    fechaSorteo: written.fechaSorteo,
-    numero: written.numero,
-    numerosExtras: written.numerosExtras,
-  };
-  return [update, recordDrawStatement(draw, calculadoEn)];
-}
+export const COMPANION_TABLES: readonly TableDeclaration[] = [
+  presetLinksTable,
+  remindersTable,
+  historialTable,
+];
 
-// Column names are fixed identifiers of our own schema, never user input.
 export const NUMEROS_COLUMNS = columnNames(numerosColumns);
 export const USUARIO_COLUMNS = columnNames(usuarioColumns);
 /** Every column of the Numeros table: the record's and the older edition's unused `avatar`. */
-export const NUMEROS_TABLE_COLUMNS = [...NUMEROS_COLUMNS, 'avatar'];
-
-function insertSql(table: string, columns: readonly string[]): string {
-  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-}
-
-function updateSql(table: string, columns: readonly string[]): string {
-  return `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
-}
+export const NUMEROS_TABLE_COLUMNS = tableColumns(numerosTable);
 
 // A new lottery's id is above every id the history still holds, so that a new lottery never
 // takes over the kept history of a deleted one.
-export const INSERT_NUMEROS = insertSql('Numeros', NUMEROS_COLUMNS).replace(
+export const INSERT_NUMEROS = insertSql(numerosTable, NUMEROS_COLUMNS).replace(
   'VALUES (?',
   'VALUES (COALESCE(?, (SELECT MAX(n) + 1 FROM (SELECT MAX(id) AS n FROM Numeros ' +
     'UNION ALL SELECT MAX(numerosId) FROM Historial)), 1)',
 );
-export const UPDATE_NUMEROS = updateSql('Numeros', NUMEROS_COLUMNS);
-export const INSERT_USUARIO = insertSql('Usuario', USUARIO_COLUMNS);
-export const INSERT_NUMEROS_ROW = insertSql('Numeros', NUMEROS_TABLE_COLUMNS);
-
-// The pass writes its three fields only where every stored value still is what it read. A flag
-// compares as read (only 1 is true, so an older edition's 2 stays unchanged); `IS` makes NULL
-// equal NULL.
-export const DRAW_RESULT_COLUMNS = ['fechaSorteo', 'numero', 'numerosExtras'] as const;
-export const UNCHANGED_COLUMNS = NUMEROS_COLUMNS.filter((column) => column !== 'id');
-export const UPDATE_DRAW_RESULT =
-  `UPDATE Numeros SET ${DRAW_RESULT_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ? AND ` +
-  UNCHANGED_COLUMNS.map((c) =>
-    numerosColumns[c] === column.flag ? `(${c} IS 1) = ?` : `${c} IS ?`,
-  ).join(' AND ');
-export const UPDATE_USUARIO = updateSql('Usuario', USUARIO_COLUMNS);
-
-/**
- * The values a conditional write compares with, taken from a stored row as it is instead of
- * from the record read from it: a value the record normalises (a colour stored as -1 reads as
- * 4294967295) never equals its own column. Flags compare as read, so they come from `basis`.
- */
-export function storedCondition(basis: Numeros, row: SqlRow): Record<string, SqlValue> {
-  const condition: Record<string, SqlValue> = { ...basis.toMap() };
-  for (const name of UNCHANGED_COLUMNS) {
-    if (numerosColumns[name] !== column.flag) condition[name] = row[name] ?? null;
-  }
-  return condition;
-}
+export const UPDATE_NUMEROS = updateSql(numerosTable, NUMEROS_COLUMNS);
+export const INSERT_USUARIO = insertSql(usuarioTable, USUARIO_COLUMNS);
+export const INSERT_NUMEROS_ROW = insertSql(numerosTable, NUMEROS_TABLE_COLUMNS);
+export const UPDATE_USUARIO = updateSql(usuarioTable, USUARIO_COLUMNS);
 
 export type Bindable = string | number | null;
 
@@ -112,6 +59,12 @@ export function values(map: Record<string, unknown>, columns: readonly string[])
     if (typeof value === 'string' || typeof value === 'number') return value;
     throw new TypeError(`Column ${column}: cannot store a value of type ${typeof value}`);
   });
+}
+
+/** Creates every companion table that the file does not have yet, in one transaction. */
+export async function ensureCompanionTables(db: SqliteConnection): Promise<void> {
+  // One call, so that two opens at once never nest their transactions.
+  await db.transaction(COMPANION_TABLES.map((table) => ({ sql: createTableSql(table) })));
 }
 
 export async function onCreate(db: SqliteConnection): Promise<void> {
@@ -131,5 +84,28 @@ export async function onUpgrade(db: SqliteConnection, oldVersion: number): Promi
   }
   if (!names.includes('numerosExtras')) {
     await db.execute('ALTER TABLE Numeros ADD COLUMN numerosExtras TEXT');
+  }
+}
+
+/**
+ * A file without a schema version is new only when it holds nothing: tables there belong to
+ * another program, and an empty file where the preferences show stored data lost that data.
+ * Either way it is left exactly as it is, for the damaged-file screen.
+ */
+export async function checkFreshFile(
+  db: SqliteConnection,
+  hadData: (() => Promise<boolean>) | undefined,
+): Promise<void> {
+  const tables = await db.query(
+    "SELECT name FROM sqlite_master WHERE type IN ('table', 'view') AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY name",
+  );
+  if (tables.length > 0) {
+    const names = tables.map((row) => String(row['name'])).join(', ');
+    throw new DamagedFileError(
+      `not this app's database: version 0 with tables ${names.slice(0, 200)}`,
+    );
+  }
+  if (await hadData?.()) {
+    throw new DamagedFileError('an empty file where the preferences show stored data');
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { weeklyLottery, workedExampleProfile } from '../test_support/fixtures';
 import { configureTestDatabase, type TestDatabase } from '../test_support/test_database';
 import { DBService } from './db_service';
+import { storeRows } from '../test_support/stored_rows';
 
 let database: TestDatabase;
 
@@ -40,14 +41,15 @@ describe('preset links', () => {
     const old = await db.insertNumero(lottery('Old'));
     await db.setPresetLink(old, 'euromillions');
     const rows = [{ ...lottery('Restored').toMap(), id: 7 }];
-    await db.replaceAllRows(
+    await storeRows(
+      db,
       workedExampleProfile().toMap(),
       rows,
       [],
       [{ lotteryId: 7, presetId: 'tzoker' }],
     );
     expect(await db.getPresetLinks()).toEqual([{ lotteryId: 7, presetId: 'tzoker' }]);
-    await db.replaceAllRows(null, rows);
+    await storeRows(db, null, rows);
     expect(await db.getPresetLinks()).toEqual([]);
   });
 });

@@ -4,10 +4,7 @@ import type {
   LocalNotificationSchema,
   ScheduleOptions,
 } from '@capacitor/local-notifications';
-import type {
-  NotificationsPlugin,
-  ResumeSource,
-} from '../platform/reminder_notifications_native';
+import type { NotificationsPlugin, ResumeSource } from '../platform/reminder_notifications_native';
 
 /**
  * The local-notifications plugin as its type definitions describe it: `schedule` asks for the

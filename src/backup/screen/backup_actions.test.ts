@@ -10,6 +10,7 @@ import { DBService } from '../../services/db_service';
 import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
 import { BackupActions } from './backup_actions';
+import type { SqlValue, SqliteConnection } from '../../platform/sqlite/driver';
 
 // The English texts, plural forms chosen as the app chooses them.
 const englishPlural = new Intl.PluralRules('en');
@@ -67,10 +68,16 @@ beforeEach(async () => {
     db: {
       getNumeros: () => service.getNumeros(),
       getUserData: () => service.getUserData(),
-      getHistorialRows: () => service.getHistorialRows(),
-      replaceAllRows: async (...args) => {
-        events.push('replace');
-        return service.replaceAllRows(...args);
+      // A restore's transaction begins by taking the file.
+      get database() {
+        return service.database.then((connection): SqliteConnection =>
+          Object.assign(Object.create(connection) as SqliteConnection, {
+            execute: (sql: string, args?: readonly SqlValue[]) => {
+              if (sql === 'BEGIN IMMEDIATE') events.push('replace');
+              return connection.execute(sql, args);
+            },
+          }),
+        );
       },
     },
     preferences: new PreferenceStore(new MemoryBackend()),

@@ -20,7 +20,7 @@ import type { DBService } from '../../services/db_service';
 import { debugPrint } from '../../utils/debug';
 
 export interface BackupActionsDependencies {
-  db: Pick<DBService, 'getNumeros' | 'getUserData' | 'getHistorialRows' | 'replaceAllRows'>;
+  db: Pick<DBService, 'getNumeros' | 'getUserData' | 'database'>;
   preferences: PreferenceStore;
   files: BackupFiles;
   dialogs: DialogService;

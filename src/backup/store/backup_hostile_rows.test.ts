@@ -14,6 +14,7 @@ import {
   serializeBackup,
   type BackupRow,
 } from './backup_service';
+import { HistoryStore } from '../../history/store/draw_history_store';
 
 // A file as the app writes it: a profile, three lotteries and two past draws.
 interface File {
@@ -170,7 +171,7 @@ describe('a backup row outside what the app stores', () => {
       const db = new DBService();
       const names = (await db.getNumeros()).map((row) => row['nombre']);
       const profile = await db.getUserData();
-      const draws = await db.getHistorialRows();
+      const draws = await new HistoryStore(db, () => new Date()).getHistorialRows();
       expect(names).toEqual(
         words === B || words.startsWith('1 lottery') ? ['A', 'C'] : ['A', 'B', 'C'],
       );

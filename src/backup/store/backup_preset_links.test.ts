@@ -2,18 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { backupRoundTripPerTest } from '../../test_support/backup_round_trip';
 import { parseBackup } from './backup_service';
 import { DBService } from '../../services/db_service';
+import { storeRows } from '../../test_support/stored_rows';
 
 const { row, backupText, restore } = backupRoundTripPerTest();
 
 describe('preset links in a backup', () => {
   it('come back with their lotteries, and replace the links of the data replaced', async () => {
     const db = new DBService();
-    await db.replaceAllRows(null, [row(3, 'Euro'), row(5, 'Mine')]);
+    await storeRows(db, null, [row(3, 'Euro'), row(5, 'Mine')]);
     await db.setPresetLink(3, 'euromillions');
     const text = await backupText();
     expect(JSON.parse(text).presetLinks).toEqual([{ lotteryId: 3, presetId: 'euromillions' }]);
 
-    await db.replaceAllRows(null, [row(5, 'Other')]);
+    await storeRows(db, null, [row(5, 'Other')]);
     await db.setPresetLink(5, 'uk-lotto');
     await restore(text);
     expect(await db.getPresetLinks()).toEqual([{ lotteryId: 3, presetId: 'euromillions' }]);
@@ -21,7 +22,7 @@ describe('preset links in a backup', () => {
 
   it('are cleared by a file written before they existed', async () => {
     const db = new DBService();
-    await db.replaceAllRows(null, [row(3, 'Euro')]);
+    await storeRows(db, null, [row(3, 'Euro')]);
     const withoutLinks = JSON.parse(await backupText());
     delete withoutLinks.presetLinks;
     await db.setPresetLink(3, 'euromillions');
@@ -42,7 +43,7 @@ describe('preset links in a backup', () => {
     ['an id as text', [{ lotteryId: '3', presetId: 'euromillions' }]],
     ['no preset name', [{ lotteryId: 3, presetId: '' }]],
   ])('refuse a file whose links are %s', async (_name, links) => {
-    await new DBService().replaceAllRows(null, [row(3, 'Euro')]);
+    await storeRows(new DBService(), null, [row(3, 'Euro')]);
     const document = { ...JSON.parse(await backupText()), presetLinks: links };
     expect(parseBackup(JSON.stringify(document))).toMatchObject({
       ok: false,

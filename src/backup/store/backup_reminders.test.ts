@@ -3,6 +3,7 @@ import { backupRoundTripPerTest } from '../../test_support/backup_round_trip';
 import { parseBackup } from './backup_service';
 import { DBService } from '../../services/db_service';
 import { ReminderStore } from '../../reminders/store/reminder_store';
+import { storeRows } from '../../test_support/stored_rows';
 
 const reminderStore = new ReminderStore(new DBService());
 
@@ -12,7 +13,7 @@ const evening = { lotteryId: 3, enabled: true, time: '19:45', dayBefore: true };
 describe('reminders in a backup', () => {
   it('come back with their lotteries and replace the settings of the data replaced', async () => {
     const db = new DBService();
-    await db.replaceAllRows(null, [row(3, 'Euro'), row(5, 'Mine')]);
+    await storeRows(db, null, [row(3, 'Euro'), row(5, 'Mine')]);
     await reminderStore.setReminder(evening);
     await reminderStore.setReminder({
       lotteryId: 5,
@@ -22,7 +23,7 @@ describe('reminders in a backup', () => {
     });
     const text = await backupText();
 
-    await db.replaceAllRows(null, [row(5, 'Other')]);
+    await storeRows(db, null, [row(5, 'Other')]);
     await reminderStore.setReminder({
       lotteryId: 5,
       enabled: true,
@@ -38,7 +39,7 @@ describe('reminders in a backup', () => {
 
   it('are cleared by a file written before they existed', async () => {
     const db = new DBService();
-    await db.replaceAllRows(null, [row(3, 'Euro')]);
+    await storeRows(db, null, [row(3, 'Euro')]);
     const older = JSON.parse(await backupText());
     delete older.reminders;
     await reminderStore.setReminder(evening);
@@ -48,7 +49,7 @@ describe('reminders in a backup', () => {
 
   it('go with their lottery when it is deleted', async () => {
     const db = new DBService();
-    await db.replaceAllRows(null, [row(3, 'Euro'), row(5, 'Mine')]);
+    await storeRows(db, null, [row(3, 'Euro'), row(5, 'Mine')]);
     await reminderStore.setReminder(evening);
     await reminderStore.setReminder({ ...evening, lotteryId: 5 });
     await db.deleteNumero(3);
@@ -56,7 +57,7 @@ describe('reminders in a backup', () => {
   });
 
   it('of a lottery the restore leaves out go with it', async () => {
-    await new DBService().replaceAllRows(null, [row(3, 'Euro'), row(5, 'Mine')]);
+    await storeRows(new DBService(), null, [row(3, 'Euro'), row(5, 'Mine')]);
     const document = JSON.parse(await backupText());
     document.lotteries[1].cantidad = 'six';
     document.reminders = [evening, { ...evening, lotteryId: 5 }];
@@ -72,7 +73,7 @@ describe('reminders in a backup', () => {
     ['a flag as a number', [{ ...evening, enabled: 1 }]],
     ['a field missing', [{ lotteryId: 3, enabled: true, time: '19:45' }]],
   ])('refuse a file whose reminders are %s', async (_name, reminders) => {
-    await new DBService().replaceAllRows(null, [row(3, 'Euro')]);
+    await storeRows(new DBService(), null, [row(3, 'Euro')]);
     const document = { ...JSON.parse(await backupText()), reminders };
     expect(parseBackup(JSON.stringify(document))).toEqual({
       ok: false,

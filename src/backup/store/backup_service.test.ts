@@ -13,6 +13,7 @@ import {
 } from './backup_service';
 import { MAX_BACKUP_BYTES } from '../../platform/backup_files';
 import { DBService } from '../../services/db_service';
+import { storeRows } from '../../test_support/stored_rows';
 
 // Rows as the editor, the pass and the older edition's import leave them, odd ones included.
 const LOTTERY_ROWS: Record<string, string | number | null>[] = [
@@ -141,7 +142,7 @@ async function store(
   lotteries: typeof LOTTERY_ROWS,
   history: typeof HISTORY_ROWS = [],
 ) {
-  await new DBService().replaceAllRows(profile, lotteries, history);
+  await storeRows(new DBService(), profile, lotteries, history);
 }
 
 /** Everything a restore could touch, in a comparable form. */

@@ -3,19 +3,19 @@ import {
   isPreferenceValue,
   type BackupPreferences,
 } from '../../models/preference_schema';
-import {
-  historyRowFault,
-  lotteryRowFault,
-  preferencesFault,
-  profileRowFault,
-} from '../../models/row_limits';
+import { preferencesFault } from '../../models/row_limits';
+import { historyRowFault } from '../../models/historial';
+import { lotteryRowFault } from '../../models/numeros';
+import { profileRowFault } from '../../models/usuarios';
 import { MAX_BACKUP_BYTES } from '../../platform/backup_files';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { DBService } from '../../services/db_service';
 import type { SqlRow } from '../../platform/sqlite/driver';
-import type { PresetLink } from '../../services/preset_link_table';
+import type { PresetLink } from '../../models/preset_link';
 import { isReminderSetting, type ReminderSetting } from '../../models/reminder_setting';
-import { reminderInsert, ReminderStore } from '../../reminders/store/reminder_store';
+import { ReminderStore } from '../../reminders/store/reminder_store';
+import { HistoryStore } from '../../history/store/draw_history_store';
+import { replaceAllRows } from './restore_rows';
 
 /** What a backup file says it is; anything else is not one of ours. */
 export const BACKUP_FORMAT = 'zorvana-backup';
@@ -99,15 +99,15 @@ function remindersOf(db: Partial<Pick<DBService, 'database'>>): Promise<Reminder
 
 /** Reads everything a backup holds. */
 export async function createBackup(options: {
-  db: Pick<DBService, 'getNumeros' | 'getUserData' | 'getHistorialRows'> &
-    Partial<Pick<DBService, 'getPresetLinks' | 'database'>>;
+  db: Pick<DBService, 'getNumeros' | 'getUserData' | 'database'> &
+    Partial<Pick<DBService, 'getPresetLinks'>>;
   preferences: PreferenceStore;
   now: () => Date;
   appVersion: string;
 }): Promise<BackupDocument> {
   const profile = await options.db.getUserData();
   const lotteries = await options.db.getNumeros();
-  const history = await options.db.getHistorialRows();
+  const history = await new HistoryStore(options.db, options.now).getHistorialRows();
   return {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
@@ -396,19 +396,19 @@ export function backupSummary(backup: BackupDocument): {
  */
 export async function restoreBackup(
   backup: BackupDocument,
-  options: { db: Pick<DBService, 'replaceAllRows'>; preferences: PreferenceStore },
+  options: { db: Pick<DBService, 'database'>; preferences: PreferenceStore },
 ): Promise<void> {
   // The preferences are written after the rows' transaction, so they are checked before it: a
   // bad one must not leave the rows replaced and the preferences half-written.
   const fault = preferenceSectionFault(backup.preferences);
   if (fault !== null) throw new TypeError(`preferences.${fault}`);
-  await options.db.replaceAllRows(
-    backup.profile,
-    backup.lotteries,
-    backup.history,
-    backup.presetLinks ?? [],
-    (backup.reminders ?? []).map(reminderInsert),
-  );
+  await replaceAllRows(options.db, {
+    profile: backup.profile,
+    lotteries: backup.lotteries,
+    history: backup.history,
+    presetLinks: backup.presetLinks ?? [],
+    reminders: backup.reminders ?? [],
+  });
   for (const key of backedUpPreferenceKeys) {
     const value = backup.preferences[key];
     await (value === null ? options.preferences.remove(key) : options.preferences.set(key, value));

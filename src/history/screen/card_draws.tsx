@@ -4,6 +4,7 @@ import type { Numeros } from '../../models/numeros';
 import { extraRange } from '../../utils/lottery_computation';
 import { CardDraw, cardDrawKey } from './card_draw';
 import { linkedPresets } from './linked_presets';
+import { HistoryStore } from '../store/draw_history_store';
 
 export interface CardDrawHandlers {
   onEnterResult: (numeros: Numeros, row: Historial) => void;
@@ -22,10 +23,10 @@ export interface CardDraws {
 
 /** Reads every lottery's last draw before today; the list draws its cards' lines from it. */
 export async function loadCardDraws(
-  services: Pick<AppServices, 'db' | 'translate' | 'locale'>,
+  services: Pick<AppServices, 'db' | 'now' | 'translate' | 'locale'>,
 ): Promise<CardDraws> {
   const [rows, presets] = await Promise.all([
-    services.db.getUltimosSorteos(),
+    new HistoryStore(services.db, services.now).getUltimosSorteos(),
     linkedPresets(services.db),
   ]);
   return {
@@ -56,14 +57,14 @@ export async function loadCardDraws(
 
 /** Opens the result sheet for a card's last draw; true once something was stored. */
 export async function enterCardResult(
-  services: Pick<AppServices, 'db' | 'dialogs' | 'translate' | 'locale'>,
+  services: Pick<AppServices, 'db' | 'now' | 'dialogs' | 'translate' | 'locale'>,
   numeros: Numeros,
   row: Historial,
 ): Promise<boolean> {
   const { showResultSheet } = await import('./result_sheet');
   return showResultSheet({
     dialogs: services.dialogs,
-    db: services.db,
+    db: new HistoryStore(services.db, services.now),
     numeros,
     row,
     translate: services.translate,

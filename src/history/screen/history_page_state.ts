@@ -13,6 +13,7 @@ import { historyCsv, historyFileName } from '../core/history_csv';
 import { extraRange, hasExtraNumbers } from '../../utils/lottery_computation';
 import { drawView, type DrawView } from '../core/draw_view';
 import { linkedPresets } from './linked_presets';
+import { HistoryStore } from '../store/draw_history_store';
 
 export type HistoryServices = Pick<
   AppServices,
@@ -56,7 +57,7 @@ export class HistoryPageState extends ScreenState<HistorySnapshot> {
     if (this.numeros.id === null) return;
     const id = this.numeros.id;
     const [rows, presets] = await Promise.all([
-      this.services.db.getHistorial(id),
+      new HistoryStore(this.services.db, this.services.now).getHistorial(id),
       linkedPresets(this.services.db),
     ]);
     const preset = presets.get(id) ?? null;
@@ -97,7 +98,7 @@ export class HistoryPageState extends ScreenState<HistorySnapshot> {
     const { showResultSheet } = await import('./result_sheet');
     const saved = await showResultSheet({
       dialogs: this.services.dialogs,
-      db: this.services.db,
+      db: new HistoryStore(this.services.db, this.services.now),
       numeros: this.numeros,
       row,
       translate: this.services.translate,

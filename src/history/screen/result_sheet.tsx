@@ -4,7 +4,6 @@ import { IonButton } from '../../app/toolkit/ionic';
 import type { Historial } from '../../models/historial';
 import type { Numeros } from '../../models/numeros';
 import type { Translate } from '../../models/translation_key';
-import type { DBService } from '../../services/db_service';
 import {
   formatResult,
   parseResult,
@@ -16,6 +15,7 @@ import {
 import { formatPattern } from '../../utils/date_format';
 import { DRAW_DATE_PATTERN, drawView, numberText, resultShape } from '../core/draw_view';
 import './result_sheet.css';
+import type { HistoryStore } from '../store/draw_history_store';
 
 // A grid beyond this many values would be a wall of buttons: the text field alone serves it.
 const MAX_GRID_VALUES = 100;
@@ -208,7 +208,7 @@ function ResultSheet(props: {
  */
 export async function showResultSheet(options: {
   dialogs: DialogService;
-  db: Pick<DBService, 'saveResultado'>;
+  db: Pick<HistoryStore, 'saveResultado'>;
   numeros: Numeros;
   row: Historial;
   translate: Translate;

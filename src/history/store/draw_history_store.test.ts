@@ -4,6 +4,8 @@ import { Numeros } from '../../models/numeros';
 import { weeklyLottery } from '../../test_support/fixtures';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
 import { DBService } from '../../services/db_service';
+import { DrawWrites } from '../../refresh/store/draw_writes';
+import { HistoryStore } from './draw_history_store';
 
 let database: TestDatabase;
 let now = new Date(2025, 2, 14, 10, 0, 0);
@@ -13,6 +15,10 @@ beforeEach(() => {
   database = configureTestDatabase({ now: () => now });
 });
 afterEach(() => database.dispose());
+
+// The pass's writes and the history's reads, on the test's clock.
+const writes = () => new DrawWrites(new DBService(), () => now);
+const historyStore = () => new HistoryStore(new DBService(), () => now);
 
 /** A stored weekly lottery as a load would read it. */
 async function storedLottery(): Promise<Numeros> {
@@ -30,13 +36,12 @@ const draw = (day: number, numero: string, numerosExtras: string[] | null = ['4'
 
 describe('history written with the pass', () => {
   it('keeps each draw with its numbers as stored and the time they were computed', async () => {
-    const db = new DBService();
     const basis = await storedLottery();
-    expect(await db.updateDrawResult(basis, draw(15, '3 - 18 - 24'))).toBe(1);
+    expect(await writes().updateDrawResult(basis, draw(15, '3 - 18 - 24'))).toBe(1);
     const afterFirst = basis.copyWith(draw(15, '3 - 18 - 24'));
     now = new Date(2025, 2, 20, 9, 30, 0);
-    expect(await db.updateDrawResult(afterFirst, draw(22, '1 - 2 - 3', null))).toBe(1);
-    const rows = await db.getHistorial(basis.id ?? -1);
+    expect(await writes().updateDrawResult(afterFirst, draw(22, '1 - 2 - 3', null))).toBe(1);
+    const rows = await historyStore().getHistorial(basis.id ?? -1);
     expect(rows.map((row) => row.toMap())).toEqual([
       {
         id: 2,
@@ -70,25 +75,27 @@ describe('history written with the pass', () => {
     const basis = await storedLottery();
     // An editor save meanwhile: the pass's write and its history row both stand back.
     await db.updateNumero(basis.copyWith({ nombre: 'Edited' }));
-    expect(await db.updateDrawResult(basis, draw(15, '3 - 18 - 24'))).toBe(0);
+    expect(await writes().updateDrawResult(basis, draw(15, '3 - 18 - 24'))).toBe(0);
     const other = await storedLottery();
     await db.deleteNumero(other.id ?? -1);
-    expect(await db.updateDrawResult(other, draw(15, '3 - 18 - 24'))).toBe(0);
+    expect(await writes().updateDrawResult(other, draw(15, '3 - 18 - 24'))).toBe(0);
     const file = new Database(database.file, { readonly: true });
     expect(file.prepare('SELECT COUNT(*) AS n FROM Historial').get()).toEqual({ n: 0 });
     file.close();
   });
 
   it('a second pass for the same draw day replaces the numbers and keeps the result', async () => {
-    const db = new DBService();
     const basis = await storedLottery();
-    await db.updateDrawResult(basis, draw(15, '3 - 18 - 24'));
-    const [first] = await db.getHistorial(basis.id ?? -1);
-    await db.saveResultado(first?.id ?? -1, { resultado: '3 - 9 - 24', resultadoExtras: '8' });
+    await writes().updateDrawResult(basis, draw(15, '3 - 18 - 24'));
+    const [first] = await historyStore().getHistorial(basis.id ?? -1);
+    await historyStore().saveResultado(first?.id ?? -1, {
+      resultado: '3 - 9 - 24',
+      resultadoExtras: '8',
+    });
     now = new Date(2025, 2, 15, 8, 0, 0);
     const again = { ...draw(15, '5 - 6 - 7'), fechaSorteo: '2025-03-15T08:00:00.000' };
-    await db.updateDrawResult(basis.copyWith(draw(15, '3 - 18 - 24')), again);
-    const rows = await db.getHistorial(basis.id ?? -1);
+    await writes().updateDrawResult(basis.copyWith(draw(15, '3 - 18 - 24')), again);
+    const rows = await historyStore().getHistorial(basis.id ?? -1);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({
       numero: '5 - 6 - 7',
@@ -103,20 +110,19 @@ describe('history written with the pass', () => {
 
 describe('results, the latest past draw and deleting', () => {
   it('corrects and removes a result', async () => {
-    const db = new DBService();
     const basis = await storedLottery();
-    await db.updateDrawResult(basis, draw(15, '3 - 18 - 24'));
-    const id = (await db.getHistorial(basis.id ?? -1))[0]?.id ?? -1;
-    await db.saveResultado(id, { resultado: '1 - 2 - 3', resultadoExtras: null });
+    await writes().updateDrawResult(basis, draw(15, '3 - 18 - 24'));
+    const id = (await historyStore().getHistorial(basis.id ?? -1))[0]?.id ?? -1;
+    await historyStore().saveResultado(id, { resultado: '1 - 2 - 3', resultadoExtras: null });
     now = new Date(2025, 2, 16, 12, 0, 0);
-    await db.saveResultado(id, { resultado: '3 - 4 - 5', resultadoExtras: '1,2' });
-    expect((await db.getHistorial(basis.id ?? -1))[0]).toMatchObject({
+    await historyStore().saveResultado(id, { resultado: '3 - 4 - 5', resultadoExtras: '1,2' });
+    expect((await historyStore().getHistorial(basis.id ?? -1))[0]).toMatchObject({
       resultado: '3 - 4 - 5',
       resultadoExtras: '1,2',
       resultadoEn: '2025-03-16T12:00:00.000',
     });
-    await db.saveResultado(id, null);
-    expect((await db.getHistorial(basis.id ?? -1))[0]).toMatchObject({
+    await historyStore().saveResultado(id, null);
+    expect((await historyStore().getHistorial(basis.id ?? -1))[0]).toMatchObject({
       resultado: null,
       resultadoExtras: null,
       resultadoEn: null,
@@ -124,14 +130,13 @@ describe('results, the latest past draw and deleting', () => {
   });
 
   it('finds each lottery’s latest draw before today, not today’s or a later one', async () => {
-    const db = new DBService();
     const one = await storedLottery();
     const two = await storedLottery();
-    await db.updateDrawResult(one, draw(12, '1 - 2 - 3'));
-    await db.updateDrawResult(one.copyWith(draw(12, '1 - 2 - 3')), draw(13, '4 - 5 - 6'));
-    await db.updateDrawResult(one.copyWith(draw(13, '4 - 5 - 6')), draw(14, '7 - 8 - 9'));
-    await db.updateDrawResult(two, draw(15, '1 - 2 - 3'));
-    const latest = await db.getUltimosSorteos();
+    await writes().updateDrawResult(one, draw(12, '1 - 2 - 3'));
+    await writes().updateDrawResult(one.copyWith(draw(12, '1 - 2 - 3')), draw(13, '4 - 5 - 6'));
+    await writes().updateDrawResult(one.copyWith(draw(13, '4 - 5 - 6')), draw(14, '7 - 8 - 9'));
+    await writes().updateDrawResult(two, draw(15, '1 - 2 - 3'));
+    const latest = await historyStore().getUltimosSorteos();
     expect([...latest.keys()]).toEqual([one.id]);
     expect(latest.get(one.id ?? -1)?.diaSorteo).toBe('2025-03-13');
   });
@@ -140,16 +145,16 @@ describe('results, the latest past draw and deleting', () => {
     const db = new DBService();
     const gone = await storedLottery();
     const kept = await storedLottery();
-    await db.updateDrawResult(gone, draw(15, '1 - 2 - 3'));
-    await db.updateDrawResult(kept, draw(15, '1 - 2 - 3'));
+    await writes().updateDrawResult(gone, draw(15, '1 - 2 - 3'));
+    await writes().updateDrawResult(kept, draw(15, '1 - 2 - 3'));
     await db.deleteNumero(gone.id ?? -1);
     await db.deleteNumero(kept.id ?? -1, true);
-    expect(await db.getHistorial(gone.id ?? -1)).toEqual([]);
-    expect(await db.getHistorial(kept.id ?? -1)).toHaveLength(1);
+    expect(await historyStore().getHistorial(gone.id ?? -1)).toEqual([]);
+    expect(await historyStore().getHistorial(kept.id ?? -1)).toHaveLength(1);
     // The kept rows name an id no new lottery takes.
     const next = await storedLottery();
     expect(next.id).toBeGreaterThan(kept.id ?? Infinity);
-    expect(await db.getHistorial(next.id ?? -1)).toEqual([]);
+    expect(await historyStore().getHistorial(next.id ?? -1)).toEqual([]);
   });
 });
 
@@ -168,7 +173,7 @@ describe('the pass writing several lotteries in one transaction', () => {
     await db.updateNumero(edited.copyWith({ nombre: 'Edited' }));
     await db.deleteNumero(deleted.id ?? -1);
 
-    const outcomes = await db.writeDrawResults(
+    const outcomes = await writes().writeDrawResults(
       [written, edited, deleted, oddRead].map((basis) => ({
         basis,
         result: draw(15, '3 - 18 - 24'),
@@ -180,7 +185,7 @@ describe('the pass writing several lotteries in one transaction', () => {
     expect(await numbers(odd.id)).toBe('3 - 18 - 24');
     expect((await db.getNumeroRow(odd.id ?? -1))?.['color']).toBe(-1);
     expect(await numbers(edited.id)).toBe('');
-    const history = (await db.getHistorialRows()).map((row) => row['numerosId']);
+    const history = (await historyStore().getHistorialRows()).map((row) => row['numerosId']);
     expect(history).toEqual([written.id, odd.id]);
   });
 });

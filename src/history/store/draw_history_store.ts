@@ -1,10 +1,11 @@
 /** Reads and writes of the `Historial` table (created with the companion tables). */
-import { Historial, historialColumns } from '../../models/historial';
+import { Historial, historialTable } from '../../models/historial';
 import { IsoDateTime } from '../../models/iso_date_time';
-import { columnNames } from '../../models/row_field';
+import { deleteSql, insertSql, selectAllSql, tableColumns } from '../../models/table';
 import type { SqlStatement, SqlValue, SqliteConnection } from '../../platform/sqlite/driver';
+import type { DBService } from '../../services/db_service';
 
-const COLUMNS = columnNames(historialColumns);
+const COLUMNS = tableColumns(historialTable);
 const COMPUTED = ['fechaSorteo', 'numero', 'numerosExtras', 'calculadoEn'] as const;
 
 // Written right after the lottery's conditional UPDATE, in the same transaction: `changes()` is
@@ -15,7 +16,7 @@ const RECORD_DRAW =
   'SELECT ?, ?, ?, ?, ?, ? WHERE changes() = 1 ' +
   `ON CONFLICT (numerosId, diaSorteo) DO UPDATE SET ${COMPUTED.map((c) => `${c} = excluded.${c}`).join(', ')}`;
 
-const INSERT_ROW = `INSERT INTO Historial (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+const INSERT_ROW = insertSql(historialTable);
 
 /** The draw day a stored `fechaSorteo` names, on the local calendar. */
 export function drawDay(fechaSorteo: string): string {
@@ -93,12 +94,12 @@ export async function setDrawResult(
 
 /** The statement that forgets a lottery's history (with its delete, in one transaction). */
 export function deleteHistoryStatement(numerosId: number): SqlStatement {
-  return { sql: 'DELETE FROM Historial WHERE numerosId = ?', args: [numerosId] };
+  return { sql: deleteSql(historialTable, 'numerosId'), args: [numerosId] };
 }
 
 /** Every history row, as stored, in id order (backups). */
 export async function allHistoryRows(db: SqliteConnection): Promise<Record<string, SqlValue>[]> {
-  return db.query('SELECT * FROM Historial ORDER BY id');
+  return db.query(selectAllSql(historialTable));
 }
 
 /** The statements that replace the whole history with `rows` (a restore's transaction). */
@@ -106,7 +107,43 @@ export function replaceHistoryStatements(
   rows: readonly Readonly<Record<string, SqlValue>>[],
 ): SqlStatement[] {
   return [
-    { sql: 'DELETE FROM Historial' },
+    { sql: deleteSql(historialTable) },
     ...rows.map((row) => ({ sql: INSERT_ROW, args: COLUMNS.map((c) => row[c] ?? null) })),
   ];
+}
+
+/**
+ * The history and its results in the app's database. Apart from the database service, so that
+ * the history is a feature of its own; the clock dates results and says which draws are past.
+ */
+export class HistoryStore {
+  constructor(
+    private readonly db: Pick<DBService, 'database'>,
+    private readonly now: () => Date,
+  ) {}
+
+  /** Every history row as stored, in id order (backups). */
+  async getHistorialRows(): Promise<Record<string, SqlValue>[]> {
+    return allHistoryRows(await this.db.database);
+  }
+
+  /** A lottery's past draws, newest first. */
+  async getHistorial(numerosId: number): Promise<Historial[]> {
+    return historyOf(await this.db.database, numerosId);
+  }
+
+  /** Each lottery's latest draw before today (the clock's local day), by lottery id. */
+  async getUltimosSorteos(): Promise<Map<number, Historial>> {
+    const today = IsoDateTime.fromDate(this.now()).dateOnlyText();
+    return latestPastDraws(await this.db.database, today);
+  }
+
+  /** Stores or corrects a draw's result, or removes it (`null`). */
+  async saveResultado(
+    historialId: number,
+    result: { resultado: string; resultadoExtras: string | null } | null,
+  ): Promise<number> {
+    const enteredAt = IsoDateTime.fromDate(this.now()).toIsoString();
+    return setDrawResult(await this.db.database, historialId, result, enteredAt);
+  }
 }

@@ -11,11 +11,11 @@ import type { Translate } from '../../models/translation_key';
 import type { Usuario } from '../../models/usuarios';
 import type { PreferenceStore } from '../../platform/preferences';
 import type {
-  DBService,
   DrawWriteOutcome,
+  PassWrites,
   PendingDrawWrite,
   PreparedDrawWrites,
-} from '../../services/db_service';
+} from '../store/draw_writes';
 import { passFailureMessage } from '../../services/storage_errors';
 import { debugPrint, debugPrintLines } from '../../utils/debug';
 import { drawDateToCompute } from '../../utils/draw_calendar';
@@ -86,7 +86,7 @@ function textSize(numeros: Numeros): number {
 
 export interface RecalculationPassDependencies {
   /** With `prepareDrawWrites`, each batch's statements are built before the worker is free. */
-  db: Pick<DBService, 'writeDrawResults'> & Partial<Pick<DBService, 'prepareDrawWrites'>>;
+  db: PassWrites;
   preferences: PreferenceStore;
   toast: ToastService;
   now: () => Date;
@@ -267,3 +267,5 @@ export class RecalculationPass {
     return outcomes;
   }
 }
+
+export { DrawWrites } from '../store/draw_writes';

@@ -8,6 +8,7 @@ import { useTimeZones } from '../../test_support/time_zone';
 import { DBService } from '../../services/db_service';
 import { ReminderStore } from './reminder_store';
 import { ReminderSync } from './reminder_sync';
+import { storeRows } from '../../test_support/stored_rows';
 
 const reminderStore = new ReminderStore(new DBService());
 
@@ -41,7 +42,7 @@ describe('reminder sync', () => {
       translate,
       now,
     });
-    await db.replaceAllRows(null, [
+    await storeRows(db, null, [
       {
         ...weeklyLottery({
           nombre: 'Powerball',

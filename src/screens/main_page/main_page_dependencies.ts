@@ -9,7 +9,9 @@ import type { Usuario } from '../../models/usuarios';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { TrackingPermission } from '../../platform/tracking';
 import type { DBService } from '../../services/db_service';
+import type { PassWrites } from '../../refresh/store/draw_writes';
 import { listReminders, type ListReminders } from '../../reminders/screen/reminder_entry';
+import { HistoryStore } from '../../history/store/draw_history_store';
 
 /** The database operations this screen uses. */
 export type MainPageDatabase = Pick<
@@ -19,9 +21,8 @@ export type MainPageDatabase = Pick<
   | 'getUserData'
   | 'insertLoteriaEjemplo'
   | 'updateNumero'
-  | 'writeDrawResults'
+  | 'database'
   | 'deleteNumero'
-  | 'getHistorial'
   | 'getNumeroRow'
   | 'insertNumeroRow'
   | 'saveUserData'
@@ -36,6 +37,8 @@ export interface MainPagePages {
 
 export interface MainPageDependencies {
   db: MainPageDatabase;
+  /** Whether a lottery has past draws, asked before its delete; else read through `db`. */
+  history?: Pick<HistoryStore, 'getHistorial'>;
   preferences: PreferenceStore;
   dialogs: DialogService;
   navigator: Navigator;
@@ -51,6 +54,8 @@ export interface MainPageDependencies {
   avatarHint?: AvatarHint;
   /** The phone's reminders, planned again whenever the lotteries change. */
   reminders?: ListReminders;
+  /** The pass's writes, when not straight to `db` (tests that watch them). */
+  drawWrites?: PassWrites;
   /** Lotteries the pass writes per transaction, when not its default (tests). */
   passBatchSize?: number;
 }
@@ -62,6 +67,7 @@ export function mainPageDependencies(
 ): MainPageDependencies {
   return {
     db: services.db,
+    history: new HistoryStore(services.db, services.now),
     preferences: services.preferences,
     dialogs: services.dialogs,
     navigator: services.navigator,

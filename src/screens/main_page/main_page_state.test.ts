@@ -8,13 +8,19 @@ import { Numeros, type NumerosInit } from '../../models/numeros';
 import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
 import { Usuario } from '../../models/usuarios';
 import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
-import { DBService, type DrawWriteOutcome } from '../../services/db_service';
+import { DBService } from '../../services/db_service';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
 import { onDebugLine } from '../../utils/debug';
 import { _lastUpdateTime } from '../../refresh/app/last_update_time';
 import type { MainPageDatabase } from './main_page_dependencies';
 import { _MainPageState, preloadMainPageCode } from './main_page_state';
 import type { ListReminders } from '../../reminders/screen/reminder_entry';
+import {
+  DrawWrites,
+  type DrawWriteOutcome,
+  type PassWrites,
+} from '../../refresh/store/draw_writes';
+import { HistoryStore } from '../../history/store/draw_history_store';
 
 // The pass's computation, watched: which lottery is worked out, and when.
 const watch = vi.hoisted(() => ({ onCompute: (_nombre: string): void => undefined }));
@@ -108,10 +114,12 @@ function makeState(
     avatarHint?: AvatarHint;
     reminders?: ListReminders;
     passBatchSize?: number;
+    drawWrites?: PassWrites;
   } = {},
 ) {
   return new _MainPageState({
     db: options.db ?? new DBService(),
+    ...(options.drawWrites ? { drawWrites: options.drawWrites } : {}),
     preferences: prefs,
     dialogs: options.dialogs ?? new ScriptedDialogs({}),
     navigator: options.navigator ?? new FakeNavigator(),
@@ -436,7 +444,7 @@ describe('refresh and the recalculation pass', () => {
     await vi.advanceTimersByTimeAsync(300);
     const row = await db.getNumeroRow(id);
     expect([row?.['color'], row?.['numero'] !== null]).toEqual([-1, true]);
-    expect(await db.getHistorial(id)).toHaveLength(1);
+    expect(await new HistoryStore(db, () => new Date()).getHistorial(id)).toHaveLength(1);
     expect(toasts).toEqual(['_actualizadosCorrectamente']);
   });
 
@@ -446,13 +454,14 @@ describe('refresh and the recalculation pass', () => {
     await real.insertNumero(weekly('B'));
     await real.insertNumero(weekly('C'));
     let slow: (() => void) | null = null;
-    const db: MainPageDatabase = Object.assign(Object.create(real) as DBService, {
-      writeDrawResults: async (...args: Parameters<DBService['writeDrawResults']>) => {
+    const writes = new DrawWrites(real, () => new Date());
+    const drawWrites: PassWrites = {
+      writeDrawResults: async (...args: Parameters<DrawWrites['writeDrawResults']>) => {
         if (args[0][0]?.basis.nombre === 'A') await new Promise<void>((r) => (slow = r));
-        return real.writeDrawResults(...args);
+        return writes.writeDrawResults(...args);
       },
-    });
-    const state = makeState({ db });
+    };
+    const state = makeState({ drawWrites });
     await state._incrementUpdateCounter();
     await settle();
     const started = state._numeros;
@@ -483,13 +492,14 @@ describe('refresh and the recalculation pass', () => {
     await real.insertNumero(weekly('A'));
     await real.insertNumero(weekly('B'));
     let slow: (() => void) | null = null;
-    const db: MainPageDatabase = Object.assign(Object.create(real) as DBService, {
-      writeDrawResults: async (...args: Parameters<DBService['writeDrawResults']>) => {
+    const writes = new DrawWrites(real, () => new Date());
+    const drawWrites: PassWrites = {
+      writeDrawResults: async (...args: Parameters<DrawWrites['writeDrawResults']>) => {
         if (args[0][0]?.basis.nombre === 'A') await new Promise<void>((r) => (slow = r));
-        return real.writeDrawResults(...args);
+        return writes.writeDrawResults(...args);
       },
-    });
-    const state = makeState({ db });
+    };
+    const state = makeState({ drawWrites });
     await state._incrementUpdateCounter();
     await settle();
     await real.deleteNumero(state._numeros.find((n) => n.nombre === 'B')!.id!);
@@ -503,15 +513,16 @@ describe('refresh and the recalculation pass', () => {
     const real = new DBService();
     for (const name of ['A', 'B', 'C']) await real.insertNumero(weekly(name));
     const held: Array<() => void> = [];
-    const db: MainPageDatabase = Object.assign(Object.create(real) as DBService, {
-      writeDrawResults: (...args: Parameters<DBService['writeDrawResults']>) => {
+    const writes = new DrawWrites(real, () => new Date());
+    const drawWrites: PassWrites = {
+      writeDrawResults: (...args: Parameters<DrawWrites['writeDrawResults']>) => {
         lines.push(`write ${args[0].map(({ basis }) => basis.nombre).join(' ')}`);
-        const write = real.writeDrawResults(...args);
+        const write = writes.writeDrawResults(...args);
         return new Promise<DrawWriteOutcome[]>((resolve) => held.push(() => resolve(write)));
       },
-    });
+    };
     watch.onCompute = (nombre) => void lines.push(`compute ${nombre}`);
-    const state = makeState({ db, passBatchSize: 1 });
+    const state = makeState({ drawWrites, passBatchSize: 1 });
     await state._incrementUpdateCounter();
     await settle();
     const trace = () =>
@@ -555,13 +566,16 @@ describe('refresh and the recalculation pass', () => {
     const connection = await db.database;
     for (const [column, value] of changes) {
       await connection.execute(`UPDATE Numeros SET ${column} = ? WHERE id = ?`, [value, id]);
-      expect(await db.updateDrawResult(basis, result), column).toBe(0);
+      expect(
+        await new DrawWrites(db, () => new Date()).updateDrawResult(basis, result),
+        column,
+      ).toBe(0);
       await connection.execute('DELETE FROM Numeros');
       await db.insertNumero(basis);
     }
     // A flag stored as 2 reads as false, and the pass may still write over it.
     await connection.execute('UPDATE Numeros SET fechaUnica = 2 WHERE id = ?', [id]);
-    expect(await db.updateDrawResult(basis, result)).toBe(1);
+    expect(await new DrawWrites(db, () => new Date()).updateDrawResult(basis, result)).toBe(1);
     const stored = Numeros.fromMap((await db.getNumeros())[0]!);
     expect(stored.toMap()).toEqual(
       basis.copyWith({ fechaSorteo: result.fechaSorteo, numero: '1 - 2' }).toMap(),
@@ -624,13 +638,13 @@ describe('refresh and the recalculation pass', () => {
     await real.insertNumero(weekly('First'));
     await real.insertNumero(weekly('Second'));
     let calls = 0;
-    const db: MainPageDatabase = Object.assign(Object.create(real) as DBService, {
+    const drawWrites: PassWrites = {
       writeDrawResults: () => {
         calls++;
         return Promise.reject(new Error(message));
       },
-    });
-    const state = makeState({ db, passBatchSize: 1 });
+    };
+    const state = makeState({ drawWrites, passBatchSize: 1 });
     await state._incrementUpdateCounter();
     await settle();
     await vi.advanceTimersByTimeAsync(1000);
@@ -691,7 +705,7 @@ describe('cards and actions', () => {
       const [row] = await db.getNumeros();
       const basis = Numeros.fromMap(row!);
       const draw = { fechaSorteo: '2025-03-08T10:00:00.000', numero: '1 - 2', numerosExtras: null };
-      expect(await db.updateDrawResult(basis, draw)).toBe(1);
+      expect(await new DrawWrites(db, () => new Date()).updateDrawResult(basis, draw)).toBe(1);
       const dialogs = new ScriptedDialogs({
         'confirm-delete': () => ({ value: answer, fields: {} }),
       });
@@ -701,7 +715,9 @@ describe('cards and actions', () => {
       expect(dialogs.shown[0]?.message).toBe('_seguroEliminar _conservarHistorialPregunta');
       expect(dialogs.shown[0]?.buttons.map((b) => b.value)).toEqual([false, 'keep', true]);
       expect(await db.getNumeros()).toHaveLength(lotteriesLeft);
-      expect(await db.getHistorial(id)).toHaveLength(historyLeft);
+      expect(await new HistoryStore(db, () => new Date()).getHistorial(id)).toHaveLength(
+        historyLeft,
+      );
     },
   );
   it('puts a deleted lottery back exactly as it was stored when the toast is undone', async () => {

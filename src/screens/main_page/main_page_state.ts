@@ -22,6 +22,7 @@ import { FirstLaunchFlow, preloadQuestionnaireCode } from './first_launch_flow';
 import type { PassOutcome, RecalculationPass } from '../../refresh/screen/recalculation_pass';
 import type { SqlRow } from '../../platform/sqlite/driver';
 import type { UnreadableLottery } from './unreadable_lottery';
+import { HistoryStore } from '../../history/store/draw_history_store';
 
 type PassCode = typeof import('../../refresh/screen/recalculation_pass');
 
@@ -300,12 +301,17 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
     void runWithoutWaiting(this._incrementUpdateCounter());
   }
 
+  private historyStore(): Pick<HistoryStore, 'getHistorial'> {
+    return this.deps.history ?? new HistoryStore(this.deps.db, this.deps.now);
+  }
+
   /** The pass, made once its code is there (at once when it has been fetched ahead). */
   private async passRunner(): Promise<RecalculationPass> {
-    const { RecalculationPass } = passCode.loaded() ?? (await passCode.load());
+    const { RecalculationPass, DrawWrites } = passCode.loaded() ?? (await passCode.load());
     const { deps } = this;
     this.pass ??= new RecalculationPass({
       ...deps,
+      db: deps.drawWrites ?? new DrawWrites(deps.db, deps.now),
       // Each batch the pass has written shows at once: its cards read the records it changed.
       onBatchWritten: () => this.setState(),
       ...(deps.passBatchSize === undefined ? {} : { batchSize: deps.passBatchSize }),
@@ -363,7 +369,7 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
   }
 
   async _confirmDeleteNumero(id: number): Promise<void> {
-    const hasHistory = (await this._dbService.getHistorial(id)).length > 0;
+    const hasHistory = (await this.historyStore().getHistorial(id)).length > 0;
     const answer = await confirmDelete(this.deps.dialogs, this.deps.translate, hasHistory);
     if (answer === 'cancel') return;
     void runWithoutWaiting(this._deleteNumero(id, answer === 'keep-history'));
