@@ -36,16 +36,16 @@ export class FirstLaunchFlow {
     this.deps.abandoned();
   }
 
-  showInfoDialog(): Promise<void> {
+  _showInfoDialog(): Promise<void> {
     return runWithoutWaiting(async () => {
       const steps = await questionnaire.load();
       const answer = await this.deps.dialogs.show(steps.infoDialog(this.deps.translate));
       if (answer.value === null) return this.end();
-      void this.showNameDialog();
+      void this._showNameDialog();
     });
   }
 
-  showNameDialog(): Promise<void> {
+  _showNameDialog(): Promise<void> {
     return runWithoutWaiting(async () => {
       const steps = await questionnaire.load();
       const answer = await this.deps.dialogs.show(steps.nameDialog(this.deps.translate));
@@ -54,44 +54,44 @@ export class FirstLaunchFlow {
       if (steps.isNameTooLong(name)) {
         const retry = await this.deps.dialogs.show(steps.nameTooLongDialog(this.deps.translate));
         if (retry.value === null) return this.end();
-        void this.showNameDialog();
+        void this._showNameDialog();
         return;
       }
-      void this.showGenderDialog(name);
+      void this._showGenderDialog(name);
     });
   }
 
-  showGenderDialog(name: string): Promise<void> {
+  _showGenderDialog(name: string): Promise<void> {
     return runWithoutWaiting(async () => {
       const steps = await questionnaire.load();
       const answer = await this.deps.dialogs.show(steps.genderDialog(this.deps.translate));
       const gender = steps.readGender(answer);
       if (answer.value === null || gender === null) return this.end();
-      void this.showBirthDateDialog(name, gender);
+      void this._showBirthDateDialog(name, gender);
     });
   }
 
-  showBirthDateDialog(name: string, gender: string): Promise<void> {
+  _showBirthDateDialog(name: string, gender: string): Promise<void> {
     return runWithoutWaiting(async () => {
       const steps = await questionnaire.load();
       const year = this.deps.now().getFullYear();
       const answer = await this.deps.dialogs.show(steps.birthDateDialog(this.deps.translate, year));
       if (answer.value === null) return this.end();
-      void this.showMaritalStatusDialog(name, gender, steps.readBirthDate(answer, year));
+      void this._showMaritalStatusDialog(name, gender, steps.readBirthDate(answer, year));
     });
   }
 
-  showMaritalStatusDialog(name: string, gender: string, birth: IsoDateTime): Promise<void> {
+  _showMaritalStatusDialog(name: string, gender: string, birth: IsoDateTime): Promise<void> {
     return runWithoutWaiting(async () => {
       const steps = await questionnaire.load();
       const answer = await this.deps.dialogs.show(steps.maritalStatusDialog(this.deps.translate));
       const status = steps.readMaritalStatus(answer);
       if (answer.value === null || status === null) return this.end();
-      void this.showNumberOfChildrenDialog(name, gender, birth, status);
+      void this._showNumberOfChildrenDialog(name, gender, birth, status);
     });
   }
 
-  showNumberOfChildrenDialog(
+  _showNumberOfChildrenDialog(
     name: string,
     gender: string,
     birth: IsoDateTime,

@@ -3,7 +3,9 @@ import type { DialogService } from '../../app/dialogs/dialogs';
 import type { Navigator, PageBuilder } from '../../app/navigation/navigator';
 import type { AppServices, Timers } from '../../app/services';
 import type { ToastService } from '../../app/dialogs/toast';
+import type { IsoDateTime } from '../../models/iso_date_time';
 import type { Numeros } from '../../models/numeros';
+import type { UnreadableLottery } from './unreadable_lottery';
 import type { Translate } from '../../models/translation_key';
 import type { Usuario } from '../../models/usuarios';
 import type { PreferenceStore } from '../../platform/preferences';
@@ -81,4 +83,25 @@ export function mainPageDependencies(
     avatarHint: localAvatarHint,
     reminders: listReminders(services),
   };
+}
+
+/** What the view draws; a new object after every state change. */
+export interface MainPageSnapshot {
+  numeros: readonly Numeros[];
+  /** Stored lottery rows that do not read as records, each shown as a card that says so. */
+  unreadable: readonly UnreadableLottery[];
+  usuario: Usuario | null;
+  isListVisible: boolean;
+  isButtonDisabled: boolean;
+  /** A load has found no stored profile: the list asks for one. */
+  isProfileMissing: boolean;
+  lastUpdateTime: IsoDateTime | null;
+  /** The lottery a tapped reminder asked for; `seq` tells a second tap from the first. */
+  focusedLottery: { id: number; seq: number } | null;
+  /**
+   * Changes with every change the cards may show (records are changed in place, so their
+   * identity does not say it); the header's own changes leave it, and the list is not drawn
+   * again for them.
+   */
+  cardsVersion: number;
 }

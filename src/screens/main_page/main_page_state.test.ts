@@ -13,7 +13,8 @@ import { configureTestDatabase, type TestDatabase } from '../../test_support/tes
 import { onDebugLine } from '../../utils/debug';
 import { _lastUpdateTime } from '../../refresh/app/last_update_time';
 import type { MainPageDatabase } from './main_page_dependencies';
-import { _MainPageState, preloadMainPageCode } from './main_page_state';
+import { _MainPageState } from './main_page_state';
+import { preloadMainPageCode } from './main_page_code';
 import type { ListReminders } from '../../reminders/screen/reminder_entry';
 import {
   DrawWrites,

@@ -15,48 +15,16 @@ import {
   formatPattern,
   prepareDateFormat,
 } from '../../utils/date_format';
-import { lazyModule } from '../../app/lazy_module';
 import type { MainPageDatabase, MainPageDependencies } from './main_page_dependencies';
-import { confirmDelete } from './delete_confirmation';
-import { FirstLaunchFlow, preloadQuestionnaireCode } from './first_launch_flow';
+import { FirstLaunchFlow } from './first_launch_flow';
+import { passCode, preloadMainPageCode } from './main_page_code';
 import type { PassOutcome, RecalculationPass } from '../../refresh/screen/recalculation_pass';
-import type { SqlRow } from '../../platform/sqlite/driver';
 import type { UnreadableLottery } from './unreadable_lottery';
-import { HistoryStore } from '../../history/store/draw_history_store';
-
-type PassCode = typeof import('../../refresh/screen/recalculation_pass');
-
-// The pass and its generator are needed only by a refresh: they stay out of the first chunk.
-const passCode = lazyModule<PassCode>(() => import('../../refresh/screen/recalculation_pass'));
-
-/** Fetches the code of the first start and of the pass; the screen asks for it when it starts. */
-export async function preloadMainPageCode(): Promise<void> {
-  await Promise.all([
-    preloadQuestionnaireCode(),
-    passCode.load().then((code) => code.preloadPassCode()),
-  ]);
-}
-
-/** What the view draws; a new object after every state change. */
-export interface MainPageSnapshot {
-  numeros: readonly Numeros[];
-  /** Stored lottery rows that do not read as records, each shown as a card that says so. */
-  unreadable: readonly UnreadableLottery[];
-  usuario: Usuario | null;
-  isListVisible: boolean;
-  isButtonDisabled: boolean;
-  /** A load has found no stored profile: the list asks for one. */
-  isProfileMissing: boolean;
-  lastUpdateTime: IsoDateTime | null;
-  /** The lottery a tapped reminder asked for; `seq` tells a second tap from the first. */
-  focusedLottery: { id: number; seq: number } | null;
-  /**
-   * Changes with every change the cards may show (records are changed in place, so their
-   * identity does not say it); the header's own changes leave it, and the list is not drawn
-   * again for them.
-   */
-  cardsVersion: number;
-}
+import { readStoredList } from './stored_list';
+import { getNextSorteoDate } from '../../utils/draw_calendar';
+import { LotteryDeletion } from './lottery_deletion';
+import { passCompletedMessage } from '../../refresh/app/pass_message';
+import type { MainPageSnapshot } from './main_page_dependencies';
 
 const FADE_IN_DELAY_MS = 300;
 const BUTTON_LOCK_MS = 2000;
@@ -77,6 +45,7 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
   private cardsVersion = 0;
   private pass: RecalculationPass | null = null;
   private readonly firstLaunch: FirstLaunchFlow;
+  private readonly deletion: LotteryDeletion;
 
   constructor(readonly deps: MainPageDependencies) {
     super({
@@ -91,6 +60,7 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
       cardsVersion: 0,
     });
     this._dbService = deps.db;
+    this.deletion = new LotteryDeletion(deps, () => this._loadData());
     this.firstLaunch = new FirstLaunchFlow({
       ...deps,
       profileAnswered: async (usuario) => {
@@ -215,31 +185,10 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
         debugPrint(`⚠️ Última actualización ilegible, se ignora: ${stored}`);
       }
     }
-    // Each slice is read into records as it arrives, so a long list makes no long task.
-    const numeros: Numeros[] = [];
-    const unreadableRows: SqlRow[] = [];
-    let count = 0;
-    for await (const rows of this._dbService.numerosSlices()) {
-      count += rows.length;
-      for (const row of rows) {
-        try {
-          numeros.push(Numeros.fromMap(row));
-        } catch (error) {
-          debugPrint(`⚠️ Fila de Numeros omitida (id ${String(row['id'])}): ${String(error)}`);
-          unreadableRows.push(row);
-        }
-      }
-    }
-    // Rare, so its code loads only when a row needs it.
-    const unreadable: UnreadableLottery[] = [];
-    if (unreadableRows.length > 0) {
-      const { unreadableLottery } = await import('./unreadable_lottery');
-      for (const row of unreadableRows) {
-        const card = unreadableLottery(row, this.deps.now());
-        if (card) unreadable.push(card);
-      }
-    }
-    const profileRow = await this._dbService.getUserData();
+    const { numeros, unreadable, profileRow, count } = await readStoredList(
+      this._dbService,
+      this.deps.now,
+    );
     debugPrint(`📊 Números cargados de BD: ${count}`);
     let usuario = this._usuario;
     if (profileRow) {
@@ -301,10 +250,6 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
     void runWithoutWaiting(this._incrementUpdateCounter());
   }
 
-  private historyStore(): Pick<HistoryStore, 'getHistorial'> {
-    return this.deps.history ?? new HistoryStore(this.deps.db, this.deps.now);
-  }
-
   /** The pass, made once its code is there (at once when it has been fetched ahead). */
   private async passRunner(): Promise<RecalculationPass> {
     const { RecalculationPass, DrawWrites } = passCode.loaded() ?? (await passCode.load());
@@ -345,16 +290,9 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
       this.setState(() => {
         this._isListVisible = true;
       }, true);
-      const t = this.deps.translate;
-      let message: string;
-      if (notUpdated === 0) {
-        message = t(keptEdits ? '_actualizadosEdicionConservada' : '_actualizadosCorrectamente');
-      } else {
-        const counts = { updated: String(written.length), count: String(notUpdated) };
-        message = t('_loteriasSinActualizar', counts);
-        if (keptEdits) message += ` ${t('_edicionConservada')}`;
-      }
-      this.deps.toast.show(message);
+      this.deps.toast.show(
+        passCompletedMessage(this.deps.translate, { written, keptEdits, notUpdated }),
+      );
     }, FADE_IN_DELAY_MS);
     debugPrint('✅ updateSorteoDates() completado - Toast mostrado');
   }
@@ -363,36 +301,24 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
 
   _getProximaFechaSorteo(numeros: Numeros): string {
     if (numeros.paraSiempre) return '';
-    const next = this._dbService.getNextSorteoDate(numeros);
+    const next = getNextSorteoDate(numeros, IsoDateTime.fromDate(this.deps.now()));
     if (!next) return LITERAL_TEXTS.noDrawDate;
     return formatPattern(next, CARD_DATE_PATTERN, this.deps.locale());
   }
 
   async _confirmDeleteNumero(id: number): Promise<void> {
-    const hasHistory = (await this.historyStore().getHistorial(id)).length > 0;
-    const answer = await confirmDelete(this.deps.dialogs, this.deps.translate, hasHistory);
+    const answer = await this.deletion.confirm(id);
     if (answer === 'cancel') return;
     void runWithoutWaiting(this._deleteNumero(id, answer === 'keep-history'));
   }
 
-  async _deleteNumero(id: number, keepHistory = false): Promise<void> {
-    // Read first, so that the undo can put back the very row: its id and every column.
-    const row = await this._dbService.getNumeroRow(id);
-    await this._dbService.deleteNumero(id, keepHistory);
-    this.deps.reminders?.((reminders) => reminders.cancel(id));
-    void runWithoutWaiting(this._loadData());
-    if (row === null) return;
-    const t = this.deps.translate;
-    this.deps.toast.show(t('_loteriaEliminada'), {
-      label: t('_deshacer'),
-      run: () => void runWithoutWaiting(this._undoDelete(row)),
-    });
+  _deleteNumero(id: number, keepHistory = false): Promise<void> {
+    return this.deletion.delete(id, keepHistory);
   }
 
   /** Puts a deleted lottery back as it was stored and shows it again. */
-  async _undoDelete(row: Record<string, unknown>): Promise<void> {
-    await this._dbService.insertNumeroRow(row);
-    await this._loadData();
+  _undoDelete(row: Record<string, unknown>): Promise<void> {
+    return this.deletion.undo(row);
   }
 
   _navigateToLuckyNumberPage(numeros: Numeros | null): void {
@@ -415,31 +341,6 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
   // ---- first-launch questionnaire ------------------------------------------------------------
 
   _showInfoDialog(): Promise<void> {
-    return this.firstLaunch.showInfoDialog();
-  }
-
-  _showNameDialog(): Promise<void> {
-    return this.firstLaunch.showNameDialog();
-  }
-
-  _showGenderDialog(name: string): Promise<void> {
-    return this.firstLaunch.showGenderDialog(name);
-  }
-
-  _showBirthDateDialog(name: string, gender: string): Promise<void> {
-    return this.firstLaunch.showBirthDateDialog(name, gender);
-  }
-
-  _showMaritalStatusDialog(name: string, gender: string, birth: IsoDateTime): Promise<void> {
-    return this.firstLaunch.showMaritalStatusDialog(name, gender, birth);
-  }
-
-  _showNumberOfChildrenDialog(
-    name: string,
-    gender: string,
-    birth: IsoDateTime,
-    maritalStatus: string,
-  ): Promise<void> {
-    return this.firstLaunch.showNumberOfChildrenDialog(name, gender, birth, maritalStatus);
+    return this.firstLaunch._showInfoDialog();
   }
 }
