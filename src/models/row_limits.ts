@@ -9,6 +9,12 @@ import type { RowFault } from './table';
 
 export type { RowFault } from './table';
 
+/**
+ * A picked file is read whole. A backup of thousands of lotteries with years of past draws stays
+ * within a few megabytes, so anything past this is not one.
+ */
+export const MAX_BACKUP_BYTES = 16 * 1024 * 1024;
+
 /** The editor's sliders. */
 export const MAX_CANTIDAD = 25;
 export const MAX_CANTIDAD_EXTRAS = 10;

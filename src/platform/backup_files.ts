@@ -1,3 +1,4 @@
+import { MAX_BACKUP_BYTES } from '../models/row_limits';
 /** Hands a backup file to the user and reads one back; what a "file" is depends on the platform. */
 export interface BackupFiles {
   /** Gives the user the file: a download on the web, the share sheet on phones. */
@@ -8,12 +9,6 @@ export interface BackupFiles {
    */
   pick(): Promise<string | null | typeof TOO_LARGE>;
 }
-
-/**
- * A picked file is read whole. A backup of thousands of lotteries with years of past draws stays
- * within a few megabytes, so anything past this is not one.
- */
-export const MAX_BACKUP_BYTES = 16 * 1024 * 1024;
 
 /** What `pick` answers for a file too large to be a backup. */
 export const TOO_LARGE = Symbol('too large');

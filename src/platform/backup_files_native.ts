@@ -1,4 +1,5 @@
-import { MAX_BACKUP_BYTES, TOO_LARGE, type BackupFiles } from './backup_files';
+import { MAX_BACKUP_BYTES } from '../models/row_limits';
+import { TOO_LARGE, type BackupFiles } from './backup_files';
 
 function decodeBase64Utf8(data: string): string {
   const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
-import {
-  createBackup,
-  parseBackup,
-  restoreBackup,
-  serializeBackup,
-} from '../backup/store/backup_service';
+import { createBackup, restoreBackup } from '../backup/store/backup_service';
+import { parseBackup, serializeBackup } from '../backup/core/backup_format';
 import { MemoryBackend, PreferenceStore } from '../platform/preferences';
 import { DBService } from '../services/db_service';
 import { weeklyLottery } from './fixtures';

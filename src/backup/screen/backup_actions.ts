@@ -5,17 +5,16 @@ import type { ToastService } from '../../app/dialogs/toast';
 import type { Translate } from '../../models/translation_key';
 import type { BackupFiles } from '../../platform/backup_files';
 import type { PreferenceStore } from '../../platform/preferences';
+import { createBackup, restoreBackup } from '../store/backup_service';
 import {
   backupFileName,
   backupSummary,
-  createBackup,
   parseBackup,
-  restoreBackup,
   serializeBackup,
   type BackupDocument,
   type BackupProblem,
   type LeftOutRow,
-} from '../store/backup_service';
+} from '../core/backup_format';
 import type { DBService } from '../../services/db_service';
 import { debugPrint } from '../../utils/debug';
 

@@ -7,13 +7,8 @@ import { DBService } from '../../services/db_service';
 import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
 import { leftOutRowsText } from '../screen/backup_actions';
-import {
-  createBackup,
-  parseBackup,
-  restoreBackup,
-  serializeBackup,
-  type BackupRow,
-} from './backup_service';
+import { createBackup, restoreBackup } from './backup_service';
+import { parseBackup, serializeBackup, type BackupRow } from '../core/backup_format';
 import { HistoryStore } from '../../history/store/draw_history_store';
 
 // A file as the app writes it: a profile, three lotteries and two past draws.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { backupRoundTripPerTest } from '../../test_support/backup_round_trip';
-import { parseBackup } from './backup_service';
+import { parseBackup } from '../core/backup_format';
 import { DBService } from '../../services/db_service';
 import { ReminderStore } from '../../reminders/store/reminder_store';
 import { storeRows } from '../../test_support/stored_rows';

@@ -2,16 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
 import { workedExampleProfile } from '../../test_support/fixtures';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
+import { createBackup, restoreBackup } from './backup_service';
 import {
   backupFileName,
-  createBackup,
   parseBackup,
-  restoreBackup,
   serializeBackup,
   type BackupDocument,
   type BackupProblem,
-} from './backup_service';
-import { MAX_BACKUP_BYTES } from '../../platform/backup_files';
+} from '../core/backup_format';
+import { MAX_BACKUP_BYTES } from '../../models/row_limits';
 import { DBService } from '../../services/db_service';
 import { storeRows } from '../../test_support/stored_rows';
 
