@@ -154,6 +154,30 @@ describe('results, the latest past draw and deleting', () => {
 });
 
 describe('the pass writing several lotteries in one transaction', () => {
+  it('leaves the lottery row as it was when its history row cannot be written', async () => {
+    const db = new DBService();
+    const other = await storedLottery();
+    const basis = await storedLottery();
+    const before = await db.getNumeroRow(basis.id ?? -1);
+    const connection = await db.database;
+    // Breaks the history insert of this lottery alone, after the other one's went in.
+    await connection.execute(
+      'CREATE TRIGGER broken_history BEFORE INSERT ON Historial ' +
+        `WHEN NEW.numerosId = ${basis.id} BEGIN SELECT RAISE(ABORT, 'history broken'); END`,
+    );
+    const writes = [other, basis].map((lottery) => ({
+      basis: lottery,
+      result: draw(15, '3 - 18 - 24'),
+    }));
+    await expect(db.writeDrawResults(writes)).rejects.toThrow('history broken');
+    expect(await db.getNumeroRow(basis.id ?? -1)).toEqual(before);
+    expect((await db.getNumeroRow(other.id ?? -1))?.['numero']).toBe('');
+    expect(await db.getHistorialRows()).toEqual([]);
+
+    await connection.execute('DROP TRIGGER broken_history');
+    expect(await db.writeDrawResults(writes)).toEqual(['written', 'written']);
+  });
+
   it('tells written, edited, deleted and stored-oddly rows apart, with history only for the written', async () => {
     const db = new DBService();
     const written = await storedLottery();
