@@ -94,9 +94,9 @@ describe('calendar files', () => {
     });
 
     it('never splits a character across folded lines', () => {
-      // 73 octets, then a 4-octet character that would make 77.
-      const folded = foldLine(`SUMMARY:${'a'.repeat(65)}😀😀😀`);
-      expect(folded.split('\r\n')).toEqual([`SUMMARY:${'a'.repeat(65)}`, ' 😀😀😀']);
+      // 72 octets, then a 4-octet character that would make 76 (its first half alone would fit).
+      const folded = foldLine(`SUMMARY:${'a'.repeat(64)}😀😀😀`);
+      expect(folded.split('\r\n')).toEqual([`SUMMARY:${'a'.repeat(64)}`, ' 😀😀😀']);
     });
 
     // A run of one character starting at every octet from 60 to 75 of the first line, so that
