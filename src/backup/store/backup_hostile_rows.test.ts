@@ -189,3 +189,144 @@ describe('a backup row outside what the app stores', () => {
     );
   });
 });
+
+// Every limit a backup row is checked against: the last value the app itself may store, then the
+// first one past it. The figures are the editor's and the questionnaire's own, held by their
+// tests too: 1 to 25 numbers, up to 10 extras, six digits, 100 characters, up to 99 children.
+const numbers = (count: number) => Array.from({ length: count }, (_, i) => i + 1).join(',');
+const onDay = (day: string) => `${day}T19:00:00.000`;
+const dates = ['2024-02-29', '2025-02-29'] as const;
+const limits: Array<[string, (value: unknown) => (f: File) => void, unknown, unknown, RegExp]> = [
+  ['cantidad 25, not 26', (v) => setB('cantidad', v), 25, 26, /cantidad/],
+  ['cantidad 0, not −1', (v) => setB('cantidad', v), 0, -1, /cantidad/],
+  ['hasta 999,999, not 1,000,000', (v) => setB('hasta', v), 999_999, 1_000_000, /hasta/],
+  ['desde 0, not −1', (v) => setB('desde', v), 0, -1, /desde/],
+  ['a range as wide as the count, not narrower', (v) => setB('desde', v), 44, 45, /fewer than 6/],
+  [
+    '10 extras, not 11',
+    (v) => (f) => void Object.assign(second(f), { numerosExtras: v, extraHasta: 20 }),
+    numbers(10),
+    numbers(11),
+    /11 extra numbers/,
+  ],
+  ['extraHasta 999,999, not 1,000,000', (v) => setB('extraHasta', v), 999_999, 1e6, /extraHasta/],
+  ['extraDesde 0, not −1', (v) => setB('extraDesde', v), 0, -1, /extraDesde/],
+  ['an extras range as wide as their count', (v) => setB('extraDesde', v), 9, 10, /fewer than 2/],
+  ['colour 2³²−1, not 2³²', (v) => setB('color', v), 2 ** 32 - 1, 2 ** 32, /color/],
+  ['colour 0, not −1', (v) => setB('color', v), 0, -1, /color/],
+  [
+    'a name of 100 emoji, not 101',
+    (v) => setB('nombre', v),
+    '🎲'.repeat(100),
+    '🎲'.repeat(101),
+    /nombre/,
+  ],
+  ['id 2⁵³−1, not 2⁵³', (v) => setB('id', v), 2 ** 53 - 1, 2 ** 53, /Numeros.id/],
+  [
+    'weekdays of 100 characters, not 101',
+    (v) => setB('diasRepeticion', v),
+    '5'.repeat(100),
+    '5'.repeat(101),
+    /diasRepeticion/,
+  ],
+  [
+    'numbers of 256 characters, not 257',
+    (v) => setB('numero', v),
+    '1'.repeat(256),
+    '1'.repeat(257),
+    /numero/,
+  ],
+  [
+    'an old avatar of 100 characters, not 101',
+    (v) => setB('avatar', v),
+    'a'.repeat(100),
+    'a'.repeat(101),
+    /avatar/,
+  ],
+  [
+    'a draw date of 29 February in a leap year only',
+    (v) => setB('fechaSorteo', onDay(String(v))),
+    ...dates,
+    /fechaSorteo/,
+  ],
+  ['99 children, not 100', (v) => setProfile('numeroHijos', v), 99, 100, /numeroHijos/],
+  ['0 children, not −1', (v) => setProfile('numeroHijos', v), 0, -1, /numeroHijos/],
+  ['numerology 99, not 100', (v) => setProfile('numerologia', v), 99, 100, /numerologia/],
+  ['numerology 0, not −1', (v) => setProfile('numerologia', v), 0, -1, /numerologia/],
+  [
+    'a profile name of 100 emoji, not 101',
+    (v) => setProfile('nombre', v),
+    '🎲'.repeat(100),
+    '🎲'.repeat(101),
+    /nombre/,
+  ],
+  [
+    'a key of 100 characters, not 101',
+    (v) => setProfile('genero', v),
+    '_'.repeat(100),
+    '_'.repeat(101),
+    /genero/,
+  ],
+  [
+    'a picture name of 64 characters, not 65',
+    (v) => setProfile('avatar', v),
+    `${'a'.repeat(64)}.png`,
+    `${'a'.repeat(65)}.png`,
+    /avatar/,
+  ],
+  [
+    'a birth date of 29 February in a leap year only',
+    (v) => setProfile('fechaNacimiento', v),
+    ...dates,
+    /fechaNacimiento/,
+  ],
+  ['draw id 2⁵³−1, not 2⁵³', (v) => setDraw('id', v), 2 ** 53 - 1, 2 ** 53, /Historial.id/],
+  ['a draw’s lottery id 1, not 0', (v) => setDraw('numerosId', v), 1, 0, /numerosId/],
+  [
+    'a draw’s lottery id 2⁵³−1, not 2⁵³',
+    (v) => setDraw('numerosId', v),
+    2 ** 53 - 1,
+    2 ** 53,
+    /numerosId/,
+  ],
+  [
+    'a draw day of 29 February in a leap year only',
+    (v) => setDraw('diaSorteo', v),
+    ...dates,
+    /diaSorteo/,
+  ],
+  ...(['fechaSorteo', 'calculadoEn', 'resultadoEn'] as const).map(
+    (key): (typeof limits)[number] => [
+      `a draw’s ${key} of 29 February in a leap year only`,
+      (v) => setDraw(key, onDay(String(v))),
+      ...dates,
+      new RegExp(`Historial.${key}: not a date`),
+    ],
+  ),
+  ...(['numero', 'numerosExtras', 'resultado', 'resultadoExtras'] as const).map(
+    (key): (typeof limits)[number] => [
+      `a draw’s ${key} of 256 characters, not 257`,
+      (v) => setDraw(key, v),
+      '1'.repeat(256),
+      '1'.repeat(257),
+      new RegExp(`Historial.${key}: longer`),
+    ],
+  ),
+];
+
+describe('a backup row at a limit and one past it', () => {
+  const leftOutWith = (set: (f: File) => void): string[] => {
+    const copy = structuredClone(file);
+    set(copy);
+    const result = parseBackup(JSON.stringify(copy));
+    if (!result.ok) throw new Error(`refused: ${JSON.stringify(result.problem)}`);
+    return result.leftOut.map((row) => row.reason);
+  };
+
+  it.each(limits)('%s', (_name, set, at, past, reason) => {
+    expect(leftOutWith(set(at))).toEqual([]);
+    const leftOut = leftOutWith(set(past));
+    expect(leftOut).toHaveLength(1);
+    expect(leftOut[0]).toMatch(reason);
+  });
+});

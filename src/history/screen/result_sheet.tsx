@@ -254,6 +254,9 @@ export async function showResultSheet(options: {
     dismissible: true,
   });
   await pending;
-  if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  // Checked for null first: without a document there is no HTMLElement to name either.
+  if (opener !== null && opener instanceof HTMLElement && opener.isConnected) {
+    opener.focus({ preventScroll: true });
+  }
   return answer.value === true;
 }

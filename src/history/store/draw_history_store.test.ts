@@ -17,7 +17,7 @@ beforeEach(() => {
 afterEach(() => database.dispose());
 
 // The pass's writes and the history's reads, on the test's clock.
-const writes = () => new DrawWrites(new DBService(), () => now);
+const drawWrites = () => new DrawWrites(new DBService(), () => now);
 const historyStore = () => new HistoryStore(new DBService(), () => now);
 
 /** A stored weekly lottery as a load would read it. */
@@ -37,10 +37,10 @@ const draw = (day: number, numero: string, numerosExtras: string[] | null = ['4'
 describe('history written with the pass', () => {
   it('keeps each draw with its numbers as stored and the time they were computed', async () => {
     const basis = await storedLottery();
-    expect(await writes().updateDrawResult(basis, draw(15, '3 - 18 - 24'))).toBe(1);
+    expect(await drawWrites().updateDrawResult(basis, draw(15, '3 - 18 - 24'))).toBe(1);
     const afterFirst = basis.copyWith(draw(15, '3 - 18 - 24'));
     now = new Date(2025, 2, 20, 9, 30, 0);
-    expect(await writes().updateDrawResult(afterFirst, draw(22, '1 - 2 - 3', null))).toBe(1);
+    expect(await drawWrites().updateDrawResult(afterFirst, draw(22, '1 - 2 - 3', null))).toBe(1);
     const rows = await historyStore().getHistorial(basis.id ?? -1);
     expect(rows.map((row) => row.toMap())).toEqual([
       {
@@ -75,10 +75,10 @@ describe('history written with the pass', () => {
     const basis = await storedLottery();
     // An editor save meanwhile: the pass's write and its history row both stand back.
     await db.updateNumero(basis.copyWith({ nombre: 'Edited' }));
-    expect(await writes().updateDrawResult(basis, draw(15, '3 - 18 - 24'))).toBe(0);
+    expect(await drawWrites().updateDrawResult(basis, draw(15, '3 - 18 - 24'))).toBe(0);
     const other = await storedLottery();
     await db.deleteNumero(other.id ?? -1);
-    expect(await writes().updateDrawResult(other, draw(15, '3 - 18 - 24'))).toBe(0);
+    expect(await drawWrites().updateDrawResult(other, draw(15, '3 - 18 - 24'))).toBe(0);
     const file = new Database(database.file, { readonly: true });
     expect(file.prepare('SELECT COUNT(*) AS n FROM Historial').get()).toEqual({ n: 0 });
     file.close();
@@ -86,7 +86,7 @@ describe('history written with the pass', () => {
 
   it('a second pass for the same draw day replaces the numbers and keeps the result', async () => {
     const basis = await storedLottery();
-    await writes().updateDrawResult(basis, draw(15, '3 - 18 - 24'));
+    await drawWrites().updateDrawResult(basis, draw(15, '3 - 18 - 24'));
     const [first] = await historyStore().getHistorial(basis.id ?? -1);
     await historyStore().saveResultado(first?.id ?? -1, {
       resultado: '3 - 9 - 24',
@@ -94,7 +94,7 @@ describe('history written with the pass', () => {
     });
     now = new Date(2025, 2, 15, 8, 0, 0);
     const again = { ...draw(15, '5 - 6 - 7'), fechaSorteo: '2025-03-15T08:00:00.000' };
-    await writes().updateDrawResult(basis.copyWith(draw(15, '3 - 18 - 24')), again);
+    await drawWrites().updateDrawResult(basis.copyWith(draw(15, '3 - 18 - 24')), again);
     const rows = await historyStore().getHistorial(basis.id ?? -1);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({
@@ -111,7 +111,7 @@ describe('history written with the pass', () => {
 describe('results, the latest past draw and deleting', () => {
   it('corrects and removes a result', async () => {
     const basis = await storedLottery();
-    await writes().updateDrawResult(basis, draw(15, '3 - 18 - 24'));
+    await drawWrites().updateDrawResult(basis, draw(15, '3 - 18 - 24'));
     const id = (await historyStore().getHistorial(basis.id ?? -1))[0]?.id ?? -1;
     await historyStore().saveResultado(id, { resultado: '1 - 2 - 3', resultadoExtras: null });
     now = new Date(2025, 2, 16, 12, 0, 0);
@@ -132,10 +132,10 @@ describe('results, the latest past draw and deleting', () => {
   it('finds each lottery’s latest draw before today, not today’s or a later one', async () => {
     const one = await storedLottery();
     const two = await storedLottery();
-    await writes().updateDrawResult(one, draw(12, '1 - 2 - 3'));
-    await writes().updateDrawResult(one.copyWith(draw(12, '1 - 2 - 3')), draw(13, '4 - 5 - 6'));
-    await writes().updateDrawResult(one.copyWith(draw(13, '4 - 5 - 6')), draw(14, '7 - 8 - 9'));
-    await writes().updateDrawResult(two, draw(15, '1 - 2 - 3'));
+    await drawWrites().updateDrawResult(one, draw(12, '1 - 2 - 3'));
+    await drawWrites().updateDrawResult(one.copyWith(draw(12, '1 - 2 - 3')), draw(13, '4 - 5 - 6'));
+    await drawWrites().updateDrawResult(one.copyWith(draw(13, '4 - 5 - 6')), draw(14, '7 - 8 - 9'));
+    await drawWrites().updateDrawResult(two, draw(15, '1 - 2 - 3'));
     const latest = await historyStore().getUltimosSorteos();
     expect([...latest.keys()]).toEqual([one.id]);
     expect(latest.get(one.id ?? -1)?.diaSorteo).toBe('2025-03-13');
@@ -145,8 +145,8 @@ describe('results, the latest past draw and deleting', () => {
     const db = new DBService();
     const gone = await storedLottery();
     const kept = await storedLottery();
-    await writes().updateDrawResult(gone, draw(15, '1 - 2 - 3'));
-    await writes().updateDrawResult(kept, draw(15, '1 - 2 - 3'));
+    await drawWrites().updateDrawResult(gone, draw(15, '1 - 2 - 3'));
+    await drawWrites().updateDrawResult(kept, draw(15, '1 - 2 - 3'));
     await db.deleteNumero(gone.id ?? -1);
     await db.deleteNumero(kept.id ?? -1, true);
     expect(await historyStore().getHistorial(gone.id ?? -1)).toEqual([]);
@@ -159,6 +159,30 @@ describe('results, the latest past draw and deleting', () => {
 });
 
 describe('the pass writing several lotteries in one transaction', () => {
+  it('leaves the lottery row as it was when its history row cannot be written', async () => {
+    const db = new DBService();
+    const other = await storedLottery();
+    const basis = await storedLottery();
+    const before = await db.getNumeroRow(basis.id ?? -1);
+    const connection = await db.database;
+    // Breaks the history insert of this lottery alone, after the other one's went in.
+    await connection.execute(
+      'CREATE TRIGGER broken_history BEFORE INSERT ON Historial ' +
+        `WHEN NEW.numerosId = ${basis.id} BEGIN SELECT RAISE(ABORT, 'history broken'); END`,
+    );
+    const writes = [other, basis].map((lottery) => ({
+      basis: lottery,
+      result: draw(15, '3 - 18 - 24'),
+    }));
+    await expect(drawWrites().writeDrawResults(writes)).rejects.toThrow('history broken');
+    expect(await db.getNumeroRow(basis.id ?? -1)).toEqual(before);
+    expect((await db.getNumeroRow(other.id ?? -1))?.['numero']).toBe('');
+    expect(await historyStore().getHistorialRows()).toEqual([]);
+
+    await connection.execute('DROP TRIGGER broken_history');
+    expect(await drawWrites().writeDrawResults(writes)).toEqual(['written', 'written']);
+  });
+
   it('tells written, edited, deleted and stored-oddly rows apart, with history only for the written', async () => {
     const db = new DBService();
     const written = await storedLottery();
@@ -173,7 +197,7 @@ describe('the pass writing several lotteries in one transaction', () => {
     await db.updateNumero(edited.copyWith({ nombre: 'Edited' }));
     await db.deleteNumero(deleted.id ?? -1);
 
-    const outcomes = await writes().writeDrawResults(
+    const outcomes = await drawWrites().writeDrawResults(
       [written, edited, deleted, oddRead].map((basis) => ({
         basis,
         result: draw(15, '3 - 18 - 24'),

@@ -78,8 +78,18 @@ describe('a restore and a running pass', () => {
     await expect(idle.runner.run([], workedExampleProfile())).rejects.toThrow(PassStopped);
     expect(await idle.preferences.stored('lastUpdate')).toBeNull();
 
+    // A second restore holds too: releasing the first one twice must not lift its hold.
+    const releaseOther = await gate.hold();
     release();
-    release(); // a second call must not lift another restore's hold
+    release();
+    const stillHeld = blockedPass(gate);
+    stillHeld.releaseWrite();
+    await expect(stillHeld.runner.run(lotteries(), workedExampleProfile())).rejects.toThrow(
+      PassStopped,
+    );
+    expect(stillHeld.writes).toEqual([]);
+
+    releaseOther();
     const after = blockedPass(gate);
     after.releaseWrite();
     await after.runner.run(lotteries(), workedExampleProfile());

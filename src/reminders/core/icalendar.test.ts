@@ -94,9 +94,38 @@ describe('calendar files', () => {
     });
 
     it('never splits a character across folded lines', () => {
-      // 73 octets, then a 4-octet character that would make 77.
-      const folded = foldLine(`SUMMARY:${'a'.repeat(65)}😀😀😀`);
-      expect(folded.split('\r\n')).toEqual([`SUMMARY:${'a'.repeat(65)}`, ' 😀😀😀']);
+      // 72 octets, then a 4-octet character that would make 76 (its first half alone would fit).
+      const folded = foldLine(`SUMMARY:${'a'.repeat(64)}😀😀😀`);
+      expect(folded.split('\r\n')).toEqual([`SUMMARY:${'a'.repeat(64)}`, ' 😀😀😀']);
+    });
+
+    // A run of one character starting at every octet from 60 to 75 of the first line, so that
+    // each fold meets the character at each of its alignments.
+    const encoder = new TextEncoder();
+    const octets = (text: string) => encoder.encode(text).length;
+    const alignments = Array.from({ length: 16 }, (_, i) => 60 + i);
+    it.each(
+      (
+        [
+          ['é', 2],
+          ['€', 3],
+          ['😀', 4],
+        ] as const
+      ).flatMap(([character, size]) => alignments.map((at) => [size, at, character] as const)),
+    )('folds %i-octet characters starting at octet %i', (_size, at, character) => {
+      const line = `${'x'.repeat(at)}${character.repeat(60)}`;
+      const folded = foldLine(line);
+      const lines = folded.split('\r\n');
+      for (const [i, piece] of lines.entries()) {
+        expect(octets(piece), `line ${i}`).toBeLessThanOrEqual(75);
+        // A split character would come back from UTF-8 as a replacement character.
+        expect(new TextDecoder().decode(encoder.encode(piece))).toBe(piece);
+        if (i > 0) expect(piece.startsWith(' ')).toBe(true);
+        // Folded only where the next character would not fit.
+        const next = lines[i + 1]?.slice(1).match(/^./u)?.[0];
+        if (next !== undefined) expect(octets(piece) + octets(next)).toBeGreaterThan(75);
+      }
+      expect(folded.replace(/\r\n[ \t]/g, '')).toBe(line);
     });
 
     it.each<[string, string]>([

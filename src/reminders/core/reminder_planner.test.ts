@@ -131,6 +131,33 @@ describe('reminders', () => {
       expect(everything.some((r) => r.lotteryId === 4)).toBe(true);
     });
 
+    // 19:00 on Friday 20 March: today's 18:30 has passed, and with the evening before, so has the
+    // one for tomorrow's draw. The plan still holds the whole budget, one reminder a day.
+    it.each<[number, boolean]>([
+      [1, false],
+      [5, false],
+      [60, false],
+      [1, true],
+      [5, true],
+      [60, true],
+    ])(
+      'fills a budget of %i exactly after a reminder passed today (evening before: %s)',
+      (budget, dayBefore) => {
+        setZone('Europe/Madrid');
+        const daily = weeklyLottery({ id: 1, diasRepeticion: '0,1,2,3,4,5,6' });
+        const plan = planReminders(
+          [daily],
+          [on(1, '18:30', dayBefore)],
+          new Date('2026-03-20T19:00:00'),
+          budget,
+        );
+        const days = Array.from({ length: budget }, (_, i) => new Date(2026, 2, 21 + i, 18, 30));
+        expect(plan.map(local)).toEqual(days.map((at) => local({ ...plan[0]!, at })));
+        const drawDay = (r: PlannedReminder) => [r.drawDay.month, r.drawDay.day];
+        expect(drawDay(plan[0]!)).toEqual(dayBefore ? [3, 22] : [3, 21]);
+      },
+    );
+
     it.each<[string, ReminderSetting[]]>([
       ['no setting', []],
       ['a reminder turned off', [{ ...on(1, '20:00'), enabled: false }]],

@@ -71,9 +71,9 @@ export function planReminders(
     const setting = numeros.id === null ? undefined : byLottery.get(numeros.id);
     const time = setting?.enabled ? parseReminderTime(setting.time) : null;
     if (!setting || !time) continue;
-    // One more than the budget: today's draw may already be past its reminder.
-    for (const drawDay of drawDaysOf(numeros, now, budget + 1)) {
-      const shift = setting.dayBefore ? 1 : 0;
+    const shift = setting.dayBefore ? 1 : 0;
+    // Today's draw may already be past its reminder; with the evening before, tomorrow's too.
+    for (const drawDay of drawDaysOf(numeros, now, budget + 1 + shift)) {
       // The local constructor places a time in a spring-forward gap just after it.
       const at = new Date(
         drawDay.year,

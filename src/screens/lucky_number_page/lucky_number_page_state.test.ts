@@ -274,14 +274,27 @@ describe('_pickColor', () => {
 });
 
 describe('sliders and fields', () => {
+  // 25 numbers and 10 extras at most: a restore refuses a row past either.
   it.each([
     [7.9, 7],
     [0, 1],
+    [25, 25],
+    [26, 25],
     [30, 25],
   ])('the count slider value %s gives %s', (value, count) => {
     const { state } = makeState();
     state.setCantidad(value);
     expect(state.form.cantidad).toBe(count);
+  });
+
+  it.each([
+    [10, 10],
+    [11, 10],
+    [-1, 0],
+  ])('the extra count slider value %s gives %s', (value, count) => {
+    const { state } = makeState();
+    state.setCantidadExtras(value);
+    expect(state.form.cantidadExtras).toBe(count);
   });
 
   it('hiding the extras keeps their texts', () => {
