@@ -13,8 +13,8 @@ import {
   type ResultError,
   type ResultShape,
 } from '../../utils/draw_results';
-import { formatPattern } from '../../utils/date_format';
-import { DRAW_DATE_PATTERN, drawView, numberText, resultShape } from './draw_view';
+import { formatMediumDate } from '../../utils/date_format';
+import { drawView, numberText, resultShape } from './draw_view';
 import './result_sheet.css';
 
 // A grid beyond this many values would be a wall of buttons: the text field alone serves it.
@@ -29,7 +29,7 @@ export function resultErrorText(error: ResultError, t: Translate): string {
       return t('_resultadoNoEsNumero', { texto: error.text });
     case 'count':
       return t(error.part === 'main' ? '_resultadoCantidad' : '_resultadoCantidadExtras', {
-        esperados: error.expected,
+        count: error.expected,
         recibidos: error.got,
       });
     case 'range':
@@ -136,7 +136,7 @@ function ResultSheet(props: {
       }}
     >
       <p className="zv-result-draw">
-        {formatPattern(drawView(props.row).day, DRAW_DATE_PATTERN, props.locale)} ·{' '}
+        {formatMediumDate(drawView(props.row).day, props.locale)} ·{' '}
         <bdi dir="ltr">{props.row.numero}</bdi>
       </p>
       <label className="zv-result-label" htmlFor={inputId}>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { DialogService } from '../../app/dialogs';
 import { IonButton } from '../../app/ionic';
+import { withoutTrailingColon } from '../../app/locale_text';
 import { IonDatetime } from '../../app/ionic_editor_controls';
 import { IsoDateTime } from '../../models/iso_date_time';
 import type { Translate } from '../../models/translation_key';
@@ -66,7 +67,7 @@ export async function showDatePicker(
 ): Promise<IsoDateTime | null> {
   const answer = await dialogs.show<string | null>({
     id: 'date-picker',
-    title: t('_diaDelSorteo').trim().replace(/:$/, ''),
+    title: withoutTrailingColon(t('_diaDelSorteo')),
     content: ({ close }) => (
       <DatePicker
         initial={initial}
