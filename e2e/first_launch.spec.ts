@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, seedLotteries } from './fixtures';
+import { openApp, openAppIn, seedLotteries } from './fixtures';
 
 function dialog(page: Page, id: string) {
   return page.locator(`.zv-dialog-backdrop[data-dialog="${id}"]`);
@@ -15,6 +15,19 @@ async function choose(page: Page, id: string, field: string, option: string) {
 async function next(page: Page, id: string) {
   await dialog(page, id).locator('ion-button').click();
   await expect(dialog(page, id)).toHaveCount(0);
+}
+
+// The browser speaks English (en-GB): the date and time follow the app's language instead.
+for (const [locale, text] of [
+  ['ru', 'Последнее обновление: 16.03.2025 09:05'],
+  ['ja', '最終更新：2025/3/16 9:05'],
+] as const) {
+  test(`the last update is written the way ${locale} writes dates`, async ({ page }) => {
+    await openAppIn(page, locale, {
+      preferences: { isFirstLaunch: false, lastUpdate: '2025-03-16T09:05:00.000' },
+    });
+    await expect(page.getByTestId('last-update')).toHaveText(text);
+  });
 }
 
 test('a first launch walks the questionnaire to the example lottery with its numbers', async ({

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { IsoDateTime } from '../models/iso_date_time';
-import { formatDebugDateTime, formatPattern, formatSkeleton } from './date_format';
+import {
+  formatDebugDateTime,
+  formatMediumDate,
+  formatPattern,
+  formatSkeleton,
+} from './date_format';
 
 const saturday = IsoDateTime.parse('2025-03-15T09:05:07.000');
 
@@ -88,6 +93,33 @@ describe('formatPattern', () => {
 
   it.each(['a', 'yyyy Q', "'open"])('refuses the unsupported pattern %j', (pattern) => {
     expect(() => formatPattern(saturday, pattern, 'en')).toThrow(RangeError);
+  });
+});
+
+describe('formatMediumDate', () => {
+  // The locale's own order, words and separators (ICU data of the pinned Node major version).
+  it.each([
+    ['en', 'Mar 18, 2025'],
+    ['fr', '18 mars 2025'],
+    ['de', '18.03.2025'],
+    ['ja', '2025/03/18'],
+    ['zh-CN', '2025年3月18日'],
+    ['ar', '18\u200f/03\u200f/2025'],
+    ['ru', '18 мар. 2025 г.'],
+    // The Gregorian year, as every other date of the app shows it (not 2568).
+    ['th', '18 มี.ค. 2025'],
+    ['bn', '১৮ মার্চ, ২০২৫'],
+  ])('a past draw’s day in %s is %s', (locale, expected) => {
+    expect(formatMediumDate(IsoDateTime.local(2025, 3, 18), locale)).toBe(expected);
+  });
+
+  it('reads the value’s own day, late in the evening and in UTC', () => {
+    expect(formatMediumDate(IsoDateTime.parse('2025-03-30T23:59:00.000'), 'en')).toBe(
+      'Mar 30, 2025',
+    );
+    expect(formatMediumDate(IsoDateTime.parse('2025-03-15T23:30:00.000Z'), 'en')).toBe(
+      'Mar 15, 2025',
+    );
   });
 });
 

@@ -132,6 +132,14 @@ function formatField(
 export const CARD_DATE_PATTERN = 'EEEE, d MMM yyyy';
 
 /**
+ * A day in the locale's own medium form: "Mar 18, 2025", fr "18 mars 2025", de "18.03.2025",
+ * ja "2025/03/18". For a past draw's day, where no fixed pattern is asked for.
+ */
+export function formatMediumDate(date: IsoDateTime, locale: string): string {
+  return formatter(locale, { dateStyle: 'medium' }).format(fieldsAsUtcDate(date));
+}
+
+/**
  * Formats with pattern letters: EEEE / EEE (weekday name), d, dd, D (day of year), M, MM,
  * MMM / MMMM (month name), y, yy, yyyy, H, HH, m, mm, s, ss. Other text is copied; text in single
  * quotes is copied literally and '' stands for one quote. The pattern's order is kept whatever the

@@ -5,6 +5,7 @@ import {
   changeLocale,
   currentLocaleTag,
   initTranslations,
+  splitPlaceholders,
   translate,
   type Translations,
 } from './i18n';
@@ -114,5 +115,21 @@ describe('the translation service', () => {
   it('shows a counted text without a count as its key', async () => {
     await changeLocale('en', new PreferenceStore(new MemoryBackend()), loader);
     expect(translate(key('_cuenta'))).toBe('_cuenta');
+  });
+});
+
+describe('a text whose placeholders are elements', () => {
+  const parts = { aciertos: { el: 'count' }, premio: { el: 'tier' } };
+  it.each([
+    ['Matches: {aciertos}: {premio}', ['Matches: ', parts.aciertos, ': ', parts.premio]],
+    // The language's own order, with the parts at its ends.
+    ['{premio}（{aciertos}）', [parts.premio, '（', parts.aciertos, '）']],
+    ['{aciertos}', [parts.aciertos]],
+    // A placeholder the parts do not name stays as text, as `translate` leaves it.
+    ['{aciertos} {fecha}', [parts.aciertos, ' {fecha}']],
+    ['No placeholder', ['No placeholder']],
+    ['', []],
+  ])('%j is cut into its pieces', (text, pieces) => {
+    expect(splitPlaceholders(text, parts)).toEqual(pieces);
   });
 });

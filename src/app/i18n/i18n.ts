@@ -78,6 +78,27 @@ export function fillPlaceholders(text: string, values: PlaceholderValues): strin
   );
 }
 
+/**
+ * `text` cut at the `{name}` placeholders that `parts` names, each replaced by its part, for a
+ * text whose placeholders are drawn as elements of their own. Others stay as they are.
+ */
+export function splitPlaceholders<T>(
+  text: string,
+  parts: Readonly<Record<string, T>>,
+): (string | T)[] {
+  const pieces: (string | T)[] = [];
+  let last = 0;
+  for (const match of text.matchAll(PLACEHOLDER)) {
+    const name = match[1] ?? '';
+    if (!Object.hasOwn(parts, name)) continue;
+    if (match.index > last) pieces.push(text.slice(last, match.index));
+    pieces.push(parts[name] as T);
+    last = match.index + match[0].length;
+  }
+  if (last < text.length) pieces.push(text.slice(last));
+  return pieces;
+}
+
 let pluralRules: { tag: string; rules: Intl.PluralRules } | null = null;
 
 /** The plural category of `count` in the current language ("one", "few", "other"...). */

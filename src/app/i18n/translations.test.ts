@@ -57,6 +57,10 @@ function pluralBases(texts: Record<string, unknown>): string[] {
   return Object.keys(texts).flatMap((key) => (key.endsWith('_other') ? [key.slice(0, -6)] : []));
 }
 
+// Texts that hold a label with its values, whose punctuation code once put in between in
+// English: the whole line is the translation's, drawn with each placeholder as one element.
+const LINE_TEXTS = ['_aciertos', '_aciertosPremio', '_compartirFila', '_formatoAl'];
+
 describe('translations', () => {
   const codes = supportedLocales.map(localeCode);
   const used = keysUsedInCode();
@@ -112,4 +116,18 @@ describe('translations', () => {
     });
     expect(differing).toEqual([]);
   });
+  it.each(codes)(
+    '%s writes the lines that join a label and values in its own punctuation',
+    (code) => {
+      const texts = load(code);
+      for (const key of LINE_TEXTS) {
+        const text = texts[key] as string;
+        const names = text.match(/\{\w+\}/g) ?? [];
+        expect(new Set(names).size, `${key}: each placeholder once`).toBe(names.length);
+        // French keeps a no-break space before a colon; Chinese and Japanese use full-width marks.
+        if (code === 'fr') expect(text, key).not.toMatch(/(^|[^\u00a0\u202f]):/);
+        if (code === 'ja' || code === 'zh-CN') expect(text, key).not.toMatch(/[:,()]/);
+      }
+    },
+  );
 });

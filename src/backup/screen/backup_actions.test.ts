@@ -9,8 +9,10 @@ import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
 import { DBService } from '../../services/db_service';
 import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
-import { BackupActions } from './backup_actions';
+import { BackupActions, leftOutRowsText } from './backup_actions';
 import type { SqlValue, SqliteConnection } from '../../platform/sqlite/driver';
+import { translatorFor } from '../../test_support/translator';
+import type { LeftOutRow } from '../core/backup_format';
 
 // The English texts, plural forms chosen as the app chooses them.
 const englishPlural = new Intl.PluralRules('en');
@@ -157,7 +159,7 @@ describe('backup actions', () => {
     await actions.backUp();
     expect(dialogs.shown.map((d) => d.message)).toEqual([
       'The backup was saved. These cannot be read and will be left out when it is restored: ' +
-        '2 lotteries (\u2068#2 “B”\u2069, \u2068#3 “C”\u2069).',
+        '2 lotteries (\u2068#2 “B”\u2069 and \u2068#3 “C”\u2069).',
     ]);
 
     await database.execute('DELETE FROM Numeros');
@@ -165,10 +167,10 @@ describe('backup actions', () => {
     await actions.restore();
 
     expect(dialogs.shown.at(-2)?.message).toContain(
-      'These cannot be read and will be left out: 2 lotteries (\u2068#2 “B”\u2069, \u2068#3 “C”\u2069).',
+      'These cannot be read and will be left out: 2 lotteries (\u2068#2 “B”\u2069 and \u2068#3 “C”\u2069).',
     );
     expect(dialogs.shown.at(-1)?.message).toBe(
-      'Backup restored. Left out because they cannot be read: 2 lotteries (\u2068#2 “B”\u2069, \u2068#3 “C”\u2069).',
+      'Backup restored. Left out because they cannot be read: 2 lotteries (\u2068#2 “B”\u2069 and \u2068#3 “C”\u2069).',
     );
     expect(await rows()).toEqual({ ...before, lotteries: [before.lotteries[0]] });
     expect(reloads).toBe(1);
@@ -204,5 +206,75 @@ describe('backup actions', () => {
     files.failSave = true;
     await actions.backUp();
     expect(dialogs.shown.map((d) => d.message)).toEqual([english._copiaError]);
+  });
+});
+
+describe('the rows a restore leaves out, in the reader’s language', () => {
+  // The profile, a named and an unnamed lottery, and more past draws than the message names.
+  const leftOut: LeftOutRow[] = [
+    { row: 'profile', reason: '' },
+    { row: { lottery: 2, name: 'Euro' }, reason: '' },
+    { row: { lottery: 5, name: null }, reason: '' },
+    ...[1, 2, 3, 4, 5, 6, 7].map((history) => ({ row: { history }, reason: '' })),
+  ];
+
+  // The words come from each file (other texts may be reworded); the punctuation is the test's.
+  interface Words {
+    profile: string;
+    lotteries: string;
+    draws: string;
+  }
+  it.each<[string, (w: Words) => string]>([
+    [
+      'en',
+      (w) =>
+        `${w.profile}, ${w.lotteries} (\u2068#2 “Euro”\u2069 and #5), and ${w.draws} (#1, #2, #3, #4, #5, and 2 more)`,
+    ],
+    [
+      'fr',
+      (w) =>
+        `${w.profile}, ${w.lotteries} (\u2068#2 «\u00a0Euro\u00a0»\u2069 et #5) et ${w.draws} (#1, #2, #3, #4, #5 et 2 autres)`,
+    ],
+    [
+      'de',
+      (w) =>
+        `${w.profile}, ${w.lotteries} (\u2068#2 „Euro“\u2069 und #5) und ${w.draws} (#1, #2, #3, #4, #5 und 2 weitere)`,
+    ],
+    [
+      'ja',
+      (w) =>
+        `${w.profile}、${w.lotteries}（\u2068#2「Euro」\u2069、#5）、${w.draws}（#1、#2、#3、#4、#5、他2件）`,
+    ],
+    [
+      'zh-CN',
+      (w) =>
+        `${w.profile}、${w.lotteries}（\u2068#2“Euro”\u2069和#5）和${w.draws}（#1、#2、#3、#4、#5和另外 2 项）`,
+    ],
+    [
+      'ar',
+      (w) =>
+        `${w.profile} و${w.lotteries} (\u2068#2 «Euro»\u2069 و#5) و${w.draws} (#1 و#2 و#3 و#4 و#5 واثنان آخران)`,
+    ],
+    [
+      'ru',
+      (w) =>
+        `${w.profile}, ${w.lotteries} (\u2068#2 «Euro»\u2069 и #5) и ${w.draws} (#1, #2, #3, #4, #5 и ещё 2)`,
+    ],
+  ])('%s lists them with its own quotes, brackets and words', (code, expected) => {
+    const translate = translatorFor(code);
+    const words = {
+      profile: translate('_miPerfil'),
+      lotteries: translate('_cuentaLoterias', { count: 2 }),
+      draws: translate('_cuentaSorteosPasados', { count: 7 }),
+    };
+    expect(leftOutRowsText(leftOut, translate, code)).toBe(expected(words));
+  });
+
+  it('names up to five rows of a kind in full', () => {
+    const five = [1, 2, 3, 4, 5].map((history) => ({ row: { history }, reason: '' }));
+    expect(leftOutRowsText(five, t, 'en')).toBe('5 past draws (#1, #2, #3, #4, and #5)');
+    expect(leftOutRowsText([...five, { row: { history: 6 }, reason: '' }], t, 'en')).toBe(
+      '6 past draws (#1, #2, #3, #4, #5, and 1 more)',
+    );
   });
 });

@@ -6,6 +6,7 @@ import type { Translate } from '../../models/translation_key';
 import type { BackupFiles } from '../../platform/backup_files';
 import type { PreferenceStore } from '../../platform/preferences';
 import { createBackup, restoreBackup } from '../store/backup_service';
+import { conjunctionList, labelWithName, withBracketed } from '../../app/i18n/locale_text';
 import {
   backupFileName,
   backupSummary,
@@ -69,16 +70,17 @@ export function backupProblemMessage(problem: BackupProblem, t: Translate): stri
 // Past this many rows of one kind, the message names only the first ones.
 const NAMED_ROWS = 5;
 
-function rowList(labels: readonly string[]): string {
-  const shown = labels.slice(0, NAMED_ROWS).join(', ');
-  return labels.length > NAMED_ROWS ? `${shown}, …` : shown;
+function rowList(labels: readonly string[], t: Translate, locale: string): string {
+  if (labels.length <= NAMED_ROWS) return conjunctionList(labels, locale);
+  const rest = t('_masFilas', { count: labels.length - NAMED_ROWS });
+  return conjunctionList([...labels.slice(0, NAMED_ROWS), rest], locale);
 }
 
 /**
- * The rows a restore leaves out, by kind and number: "2 lotteries (#2 “Euro”, #5); 1 past draw
- * (#4)"; the profile by its own name.
+ * The rows a restore leaves out, by kind and number, listed the language's way: "2 lotteries
+ * (#2 “Euro” and #5) and 1 past draw (#4)"; the profile by its own name.
  */
-export function leftOutRowsText(rows: readonly LeftOutRow[], t: Translate): string {
+export function leftOutRowsText(rows: readonly LeftOutRow[], t: Translate, locale: string): string {
   const lotteries: string[] = [];
   const history: string[] = [];
   let profile = false;
@@ -88,18 +90,22 @@ export function leftOutRowsText(rows: readonly LeftOutRow[], t: Translate): stri
     // A name set apart from the sentence's direction: a Latin name in an Arabic text stays whole.
     else
       lotteries.push(
-        row.name === null ? `#${row.lottery}` : `\u2068#${row.lottery} “${row.name}”\u2069`,
+        row.name === null
+          ? `#${row.lottery}`
+          : `\u2068${labelWithName(`#${row.lottery}`, row.name, locale)}\u2069`,
       );
   }
   const parts: string[] = [];
   if (profile) parts.push(t('_miPerfil'));
   if (lotteries.length > 0) {
-    parts.push(`${t('_cuentaLoterias', { count: lotteries.length })} (${rowList(lotteries)})`);
+    const count = t('_cuentaLoterias', { count: lotteries.length });
+    parts.push(withBracketed(count, rowList(lotteries, t, locale), locale));
   }
   if (history.length > 0) {
-    parts.push(`${t('_cuentaSorteosPasados', { count: history.length })} (${rowList(history)})`);
+    const count = t('_cuentaSorteosPasados', { count: history.length });
+    parts.push(withBracketed(count, rowList(history, t, locale), locale));
   }
-  return parts.join('; ');
+  return conjunctionList(parts, locale);
 }
 
 /** What a restore of `backup` will replace, in one sentence. */
@@ -149,7 +155,7 @@ export class BackupActions {
       if (leftOut.length > 0) {
         logLeftOut('backUp', leftOut);
         await this.tell(
-          t('_copiaGuardadaIlegibles', { filas: leftOutRowsText(leftOut, t) }),
+          t('_copiaGuardadaIlegibles', { filas: leftOutRowsText(leftOut, t, deps.locale()) }),
           t('_copiaDeSeguridad'),
         );
       }
@@ -180,7 +186,7 @@ export class BackupActions {
         return;
       }
       const { leftOut } = parsed;
-      const leftOutText = leftOutRowsText(leftOut, t);
+      const leftOutText = leftOutRowsText(leftOut, t, deps.locale());
       if (leftOut.length > 0) logLeftOut('restore', leftOut);
       const summary = restoreSummary(parsed.backup, t, deps.locale());
       const answer = await deps.dialogs.show<boolean>({

@@ -157,7 +157,7 @@ describe('a backup row outside what the app stores', () => {
 
       expect(result.leftOut).toHaveLength(1);
       expect(result.leftOut[0]!.reason).toMatch(reason);
-      expect(leftOutRowsText(result.leftOut, t)).toBe(words);
+      expect(leftOutRowsText(result.leftOut, t, 'en')).toBe(words);
 
       await restoreBackup(result.backup, {
         db: new DBService(),
@@ -184,8 +184,8 @@ describe('a backup row outside what the app stores', () => {
     setDraw('numero', null)(file);
     const result = parseBackup(JSON.stringify(file));
     if (!result.ok) throw new Error('refused');
-    expect(leftOutRowsText(result.leftOut, t)).toBe(
-      'My profile; 6 lotteries (\u2068#1 “A”\u2069, \u2068#2 “B”\u2069, \u2068#3 “C”\u2069, \u2068#4 “D”\u2069, \u2068#5 “E”\u2069, …); 1 past draw (#2)',
+    expect(leftOutRowsText(result.leftOut, t, 'en')).toBe(
+      'My profile, 6 lotteries (\u2068#1 “A”\u2069, \u2068#2 “B”\u2069, \u2068#3 “C”\u2069, \u2068#4 “D”\u2069, \u2068#5 “E”\u2069, and 1 more), and 1 past draw (#2)',
     );
   });
 });

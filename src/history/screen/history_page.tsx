@@ -6,9 +6,8 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/toolkit/i
 import { useScreenState } from '../../app/screen_state';
 import type { Numeros } from '../../models/numeros';
 import type { Translate } from '../../models/translation_key';
-import { formatPattern } from '../../utils/date_format';
-import { DRAW_DATE_PATTERN } from '../core/draw_view';
 import { matchLabel } from '../core/draw_results';
+import { formatMediumDate } from '../../utils/date_format';
 import { extraRange } from '../../utils/lottery_computation';
 import { DrawLine } from './draw_numbers';
 import type { DrawView } from '../core/draw_view';
@@ -105,9 +104,7 @@ function DrawRow(props: {
   return (
     <article className="zv-history-draw" data-testid="history-draw" data-day={draw.row.diaSorteo}>
       <div className="zv-history-draw-head">
-        <h3 className="zv-history-draw-date">
-          {formatPattern(draw.day, DRAW_DATE_PATTERN, props.locale)}
-        </h3>
+        <h3 className="zv-history-draw-date">{formatMediumDate(draw.day, props.locale)}</h3>
         {draw.label !== null && (
           <MatchText view={draw} t={t} className="zv-history-draw-match" testId="history-match" />
         )}

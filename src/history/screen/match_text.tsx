@@ -1,8 +1,14 @@
+import { Fragment } from 'react';
+import { splitPlaceholders } from '../../app/i18n';
 import { tierRangeLabel } from '../../models/prize_tiers';
 import type { Translate } from '../../models/translation_key';
 import type { DrawView } from '../core/draw_view';
 
-/** "Matches: 5 + 2: first prize": the counts, and the tier where the lottery's preset names one. */
+/**
+ * "Matches: 5 + 2: first prize": the counts, and the tier where the lottery's preset names one.
+ * The line's words and punctuation are the language's own; the counts and the tier are set in
+ * elements of their own.
+ */
 export function MatchText(props: {
   view: DrawView;
   t: Translate;
@@ -11,20 +17,23 @@ export function MatchText(props: {
 }) {
   const { view, t } = props;
   const won = view.tier && tierRangeLabel(view.tier, t);
-  return (
-    <span className={props.className} data-testid={props.testId}>
-      {t('_aciertos')}:{' '}
+  const pieces = splitPlaceholders(won ? t('_aciertosPremio') : t('_aciertos'), {
+    aciertos: (
       <bdi className="zv-draw-label" dir="ltr">
         {view.label}
       </bdi>
-      {won && (
-        <>
-          {': '}
-          <bdi className="zv-draw-tier" data-testid={`${props.testId}-tier`}>
-            {won}
-          </bdi>
-        </>
-      )}
+    ),
+    premio: (
+      <bdi className="zv-draw-tier" data-testid={`${props.testId}-tier`}>
+        {won}
+      </bdi>
+    ),
+  });
+  return (
+    <span className={props.className} data-testid={props.testId}>
+      {pieces.map((piece, index) => (
+        <Fragment key={index}>{piece}</Fragment>
+      ))}
     </span>
   );
 }

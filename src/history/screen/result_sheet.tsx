@@ -12,8 +12,8 @@ import {
   type ResultError,
   type ResultShape,
 } from '../core/draw_results';
-import { formatPattern } from '../../utils/date_format';
-import { DRAW_DATE_PATTERN, drawView, numberText, resultShape } from '../core/draw_view';
+import { formatMediumDate } from '../../utils/date_format';
+import { drawView, numberText, resultShape } from '../core/draw_view';
 import './result_sheet.css';
 import type { HistoryStore } from '../store/draw_history_store';
 
@@ -29,7 +29,7 @@ export function resultErrorText(error: ResultError, t: Translate): string {
       return t('_resultadoNoEsNumero', { texto: error.text });
     case 'count':
       return t(error.part === 'main' ? '_resultadoCantidad' : '_resultadoCantidadExtras', {
-        esperados: error.expected,
+        count: error.expected,
         recibidos: error.got,
       });
     case 'range':
@@ -136,7 +136,7 @@ function ResultSheet(props: {
       }}
     >
       <p className="zv-result-draw">
-        {formatPattern(drawView(props.row).day, DRAW_DATE_PATTERN, props.locale)} ·{' '}
+        {formatMediumDate(drawView(props.row).day, props.locale)} ·{' '}
         <bdi dir="ltr">{props.row.numero}</bdi>
       </p>
       <label className="zv-result-label" htmlFor={inputId}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { DialogService } from '../../app/dialogs/dialogs';
 import { IonButton } from '../../app/toolkit/ionic';
 import { IonDatetime } from '../../app/toolkit/ionic_editor_controls';
+import { withoutTrailingColon } from '../../app/i18n/locale_text';
 import { IsoDateTime } from '../../models/iso_date_time';
 import type { Translate } from '../../models/translation_key';
 
@@ -66,7 +67,7 @@ export async function showDatePicker(
 ): Promise<IsoDateTime | null> {
   const answer = await dialogs.show<string | null>({
     id: 'date-picker',
-    title: t('_diaDelSorteo').trim().replace(/:$/, ''),
+    title: withoutTrailingColon(t('_diaDelSorteo')),
     content: ({ close }) => (
       <DatePicker
         initial={initial}

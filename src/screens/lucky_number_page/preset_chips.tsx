@@ -96,7 +96,7 @@ export function PresetChips(props: {
       </div>
       {chosen && (
         <p className="zv-presets-info" id={infoId} data-testid="lucky-preset-info">
-          {countryNames(chosen.countries, props.locale)} · {t('_formatoAl')} {chosen.asOf}
+          {countryNames(chosen.countries, props.locale)} · {t('_formatoAl', { anio: chosen.asOf })}
           {chosen.extraSets.some((set) => set.role !== 'picked') && (
             <> · {t('_extrasNoElegidos')}</>
           )}

@@ -11,8 +11,10 @@ import {
   DETAIL_DRAW_COUNT,
   lotteryDetail,
   LotteryDetailState,
+  shareTextOf,
   type DetailRow,
 } from './lottery_detail';
+import { translatorFor } from '../../test_support/translator';
 import { _MainPageState } from './main_page_state';
 
 // Madrid: clocks go forward in the night of 29 to 30 March 2025 and back in the night of
@@ -223,5 +225,28 @@ describe('why these numbers', () => {
     expect(view.rows).toEqual([]);
     expect(view.why).toEqual([]);
     expect(view.notice).toBe(notice);
+  });
+});
+
+describe('a row shared as text', () => {
+  const row: DetailRow = {
+    dateText: 'Saturday, 15 Mar 2025',
+    numero: '4 - 8 - 15',
+    extras: '1 - 2',
+  };
+  it.each([
+    ['en', 'Saturday, 15 Mar 2025: 4 - 8 - 15'],
+    ['fr', 'Saturday, 15 Mar 2025\u00a0: 4 - 8 - 15'],
+    ['ja', 'Saturday, 15 Mar 2025：4 - 8 - 15'],
+    ['zh-CN', 'Saturday, 15 Mar 2025：4 - 8 - 15'],
+  ])('puts the date before the numbers in %s’s punctuation', (code, line) => {
+    expect(shareTextOf('Euro', row, translatorFor(code))).toBe(
+      `Euro\n${line}\nExtra Numbers: 1 - 2`,
+    );
+  });
+
+  it('gives numbers that never change without a date', () => {
+    const forever = { dateText: null, numero: '4 - 8 - 15', extras: null };
+    expect(shareTextOf('Euro', forever, translatorFor('fr'))).toBe('Euro\n4 - 8 - 15');
   });
 });

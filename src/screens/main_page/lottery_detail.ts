@@ -87,8 +87,12 @@ export interface DetailRow {
 }
 
 /** A row as plain text for another app: the lottery, the draw date and its numbers. */
-export function shareTextOf(title: string, row: DetailRow): string {
-  const lines = [title, row.dateText === null ? row.numero : `${row.dateText}: ${row.numero}`];
+export function shareTextOf(title: string, row: DetailRow, t: Translate): string {
+  const numbers =
+    row.dateText === null
+      ? row.numero
+      : t('_compartirFila', { fecha: row.dateText, numeros: row.numero });
+  const lines = [title, numbers];
   if (row.extras !== null) lines.push(`${LITERAL_TEXTS.extraNumbersTitle} ${row.extras}`);
   return lines.join('\n');
 }

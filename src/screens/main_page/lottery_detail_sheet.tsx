@@ -47,7 +47,7 @@ function LotteryDetailSheet(props: {
   const rootRef = useRef<HTMLDivElement>(null);
   const services = useServices();
   const share = (row: DetailRow) =>
-    void services.platform.textSharing.share(shareTextOf(view.title, row)).then(
+    void services.platform.textSharing.share(shareTextOf(view.title, row, t)).then(
       (how) => how === 'copied' && services.toast.show(t('_numerosCopiados')),
       // A share sheet closed without sharing, or a clipboard the browser keeps shut: the user
       // saw what happened, there is nothing to add.

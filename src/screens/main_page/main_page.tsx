@@ -188,7 +188,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
       {lastUpdate && (
         <p className="zv-last-update" data-testid="last-update">
           {t('_ultimaActualización')}
-          {formatSkeleton(lastUpdate, 'yMd')} {formatSkeleton(lastUpdate, 'Hm')}
+          {formatSkeleton(lastUpdate, 'yMd', locale)} {formatSkeleton(lastUpdate, 'Hm', locale)}
         </p>
       )}
       {view.isProfileMissing && (

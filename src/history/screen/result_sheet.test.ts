@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { translatorFor } from '../../test_support/translator';
+import type { ResultPart } from '../core/draw_results';
+import { resultErrorText } from './result_sheet';
+
+describe('a result with the wrong count of numbers', () => {
+  // The expected count picks the plural form, each language by its own rules.
+  it.each<[string, ResultPart, number, number, string]>([
+    ['en', 'main', 1, 3, 'Enter 1 number, not 3.'],
+    ['en', 'main', 6, 3, 'Enter 6 numbers, not 3.'],
+    ['en', 'extra', 1, 2, 'Enter 1 extra number, not 2.'],
+    ['de', 'extra', 1, 2, 'Gib 1 Zusatzzahl ein, nicht 2.'],
+    ['fr', 'extra', 0, 2, 'Saisissez 0 numéro complémentaire, pas 2.'],
+    ['ar', 'extra', 1, 2, 'أدخل رقمًا إضافيًا واحدًا، لا 2.'],
+    ['ar', 'extra', 2, 1, 'أدخل رقمين إضافيين، لا 1.'],
+    ['ar', 'main', 5, 3, 'أدخل 5 أرقام، لا 3.'],
+    ['ar', 'main', 11, 3, 'أدخل 11 رقمًا، لا 3.'],
+    ['ar', 'main', 100, 3, 'أدخل 100 رقم، لا 3.'],
+    ['ru', 'main', 21, 3, 'Введите 21 число, а не 3.'],
+    ['ru', 'main', 22, 3, 'Введите 22 числа, а не 3.'],
+    ['ru', 'extra', 25, 3, 'Введите 25 дополнительных чисел, а не 3.'],
+    ['pl', 'extra', 22, 3, 'Wpisz 22 liczby dodatkowe, nie 3.'],
+    ['ja', 'extra', 2, 1, '1個ではなく2個のボーナス数字を入力してください。'],
+  ])('%s, %s numbers, %i expected and %i given', (code, part, expected, got, text) => {
+    const error = { kind: 'count', part, expected, got } as const;
+    expect(resultErrorText(error, translatorFor(code))).toBe(text);
+  });
+});
