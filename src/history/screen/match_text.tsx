@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { splitPlaceholders } from '../../app/i18n';
+import { splitPlaceholders } from '../../app/i18n/i18n';
 import { tierRangeLabel } from '../../models/prize_tiers';
 import type { Translate } from '../../models/translation_key';
 import type { DrawView } from '../core/draw_view';
