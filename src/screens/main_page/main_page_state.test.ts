@@ -8,6 +8,7 @@ import { Numeros, type NumerosInit } from '../../models/numeros';
 import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
 import { Usuario } from '../../models/usuarios';
 import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
+import type { TrackingPermission, TrackingStatus } from '../../platform/tracking';
 import { DBService, type DrawWriteOutcome } from '../../services/db_service';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
 import { onDebugLine } from '../../utils/debug';
@@ -108,6 +109,7 @@ function makeState(
     avatarHint?: AvatarHint;
     reminders?: ListReminders;
     passBatchSize?: number;
+    tracking?: TrackingPermission;
   } = {},
 ) {
   return new _MainPageState({
@@ -121,7 +123,10 @@ function makeState(
         if (action) toastActions.set(message, action);
       },
     },
-    tracking: { status: async () => 'notSupported', request: async () => 'notSupported' },
+    tracking: options.tracking ?? {
+      status: async () => 'notSupported',
+      request: async () => 'notSupported',
+    },
     timers: realTimers,
     now: () => now,
     translate: (k) => k,
@@ -263,6 +268,29 @@ describe('first launch', () => {
     await settle();
     expect(dialogs.shown).toEqual([]);
     expect(await prefs.stored('isFirstLaunch')).toBeNull();
+  });
+});
+
+describe('the tracking prompt', () => {
+  it.each<[TrackingStatus, number]>([
+    ['notDetermined', 1],
+    ['denied', 0],
+    ['authorized', 0],
+    ['restricted', 0],
+    ['notSupported', 0],
+  ])('asks the system when the status is %s: %i time(s)', async (status, asked) => {
+    const request = vi.fn(async (): Promise<TrackingStatus> => 'authorized');
+    await makeState({
+      tracking: { status: async () => status, request },
+    })._requestTrackingAuthorization();
+    expect(request).toHaveBeenCalledTimes(asked);
+  });
+
+  it('lets a failing permission service end quietly', async () => {
+    const request = vi.fn(async (): Promise<TrackingStatus> => 'authorized');
+    const tracking = { status: () => Promise.reject(new Error('no plugin')), request };
+    await expect(makeState({ tracking })._requestTrackingAuthorization()).resolves.toBeUndefined();
+    expect(request).not.toHaveBeenCalled();
   });
 });
 
