@@ -10,6 +10,9 @@ const config: CapacitorConfig = {
     // Hidden from the first frame; the Android activity adds the swipe-to-peek behaviour.
     SystemBars: { hidden: true },
     StatusBar: { overlaysWebView: true, backgroundColor: '#00000000' },
+    // Android's status bar draws the small icon from its alpha alone; the colour tints it in the
+    // notification itself. Both come from the app icon (scripts/images_native.mjs).
+    LocalNotifications: { smallIcon: 'ic_stat_zorvana', iconColor: '#5E35B1' },
     CapacitorSQLite: {
       // No iosDatabaseLocation: the plugin's folder then stays Documents, the folder the
       // earlier edition's lucky_numbers.db is adopted from.

@@ -1,5 +1,5 @@
 // Regenerates every picture under public/assets/images (and the install icons) from the SVG
-// sources.
+// sources, and the phones' icons and launch art in the native projects.
 // Deterministic: fixed seeds and no timestamps, so a second run rewrites the same bytes.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -7,15 +7,17 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser, renderSvgToPng } from './images_browser.mjs';
 import { appIconPictures } from './images_app_icon.mjs';
 import { compressPng } from './images_compress.mjs';
+import {
+  androidPictures,
+  androidResourceFiles,
+  encodeRgbPng,
+  iosPictures,
+  renderSvgToRgba,
+} from './images_native.mjs';
 import { allPictures } from './images_sources.mjs';
 
-const IMAGES_DIR = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'public',
-  'assets',
-  'images',
-);
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const IMAGES_DIR = join(ROOT, 'public', 'assets', 'images');
 
 function sameBytes(path, bytes) {
   try {
@@ -30,19 +32,19 @@ async function main() {
   const browser = await launchBrowser();
   let written = 0;
   let unchanged = 0;
+  const keep = (path, bytes) => {
+    mkdirSync(dirname(path), { recursive: true });
+    if (sameBytes(path, bytes)) {
+      unchanged++;
+    } else {
+      writeFileSync(path, bytes);
+      written++;
+    }
+  };
   try {
     const wanted = new Map();
     for (const { folder, file, svg, size } of pictures) {
-      const dir = join(IMAGES_DIR, folder);
-      mkdirSync(dir, { recursive: true });
-      const png = compressPng(await renderSvgToPng(browser, svg, size));
-      const path = join(dir, file);
-      if (sameBytes(path, png)) {
-        unchanged++;
-      } else {
-        writeFileSync(path, png);
-        written++;
-      }
+      keep(join(IMAGES_DIR, folder, file), compressPng(await renderSvgToPng(browser, svg, size)));
       if (!wanted.has(folder)) wanted.set(folder, new Set());
       wanted.get(folder).add(file);
     }
@@ -55,10 +57,19 @@ async function main() {
         }
       }
     }
+    for (const { path, svg, size } of androidPictures()) {
+      keep(join(ROOT, path), compressPng(await renderSvgToPng(browser, svg, size)));
+    }
+    for (const { path, svg, size } of iosPictures()) {
+      keep(join(ROOT, path), encodeRgbPng(size, size, await renderSvgToRgba(browser, svg, size)));
+    }
+    for (const [path, text] of Object.entries(androidResourceFiles())) {
+      keep(join(ROOT, path), Buffer.from(text, 'utf8'));
+    }
   } finally {
     await browser.close();
   }
-  console.log(`${pictures.length} pictures: ${written} written, ${unchanged} unchanged.`);
+  console.log(`${written + unchanged} files: ${written} written, ${unchanged} unchanged.`);
 }
 
 await main();

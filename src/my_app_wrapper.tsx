@@ -7,6 +7,7 @@ import { DialogHost } from './app/dialogs/dialog_host';
 import { StackNavigatorView } from './app/navigation/navigator_view';
 import { ReloadNotice } from './app/start/reload_notice';
 import { ServicesContext, useServices, type AppServices, type DomServices } from './app/services';
+import { bindSystemBack } from './app/navigation/system_back';
 import { debugPrint } from './utils/debug';
 import { MainPage } from './screens/main_page/main_page';
 import { mainPageKey } from './screens/main_page/main_page_key';
@@ -43,8 +44,11 @@ class DrawingErrorBoundary extends Component<{ children: ReactNode }, { failed: 
 /** A plain page scaffold whose whole body is the nested navigator. */
 function PageFrame({ dom }: { dom: DomServices }) {
   const problem = useStorageProblem();
+  const systemBack = useServices().platform.systemBack;
+  useEffect(() => bindSystemBack(dom.navigator, dom.dialogs, systemBack), [dom, systemBack]);
   useEffect(() => {
-    // The hardware back button (Ionic forwards it) closes a dialog first, then the top page.
+    // The hardware back button (Ionic forwards it) closes a dialog first, then the top page; at
+    // the root Android's back goes to the system instead (bindSystemBack).
     const onBack = (event: Event) => {
       const detail = (event as CustomEvent<{ register?: (p: number, h: () => void) => void }>)
         .detail;

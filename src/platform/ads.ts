@@ -12,6 +12,13 @@ export interface AdsPlatform {
   getConsentStatus(): Promise<ConsentStatus>;
   /** Shows the loaded form; resolves once the user has dismissed it, whatever they chose. */
   showConsentForm(): Promise<void>;
+  /**
+   * Whether the consent service asks for a way to change one's choice later (its privacy
+   * options), as the last consent information said; false before any arrived.
+   */
+  privacyOptionsRequired(): boolean;
+  /** Shows the privacy options form; resolves once the user has closed it. */
+  showPrivacyOptionsForm(): Promise<void>;
 }
 
 /** A browser has no ads platform: the SDK "starts" with no adapters and consent is unavailable. */
@@ -32,6 +39,12 @@ export class WebAdsPlatform implements AdsPlatform {
     return 'UNKNOWN';
   }
   async showConsentForm(): Promise<void> {
+    throw new Error('No consent form in a browser');
+  }
+  privacyOptionsRequired(): boolean {
+    return false;
+  }
+  async showPrivacyOptionsForm(): Promise<void> {
     throw new Error('No consent form in a browser');
   }
 }

@@ -5,7 +5,11 @@ export class NativeAdsPlatform implements AdsPlatform {
   private async admob() {
     return (await import('@capacitor-community/admob')).AdMob;
   }
-  private lastInfo: { status: string; isConsentFormAvailable?: boolean } | null = null;
+  private lastInfo: {
+    status: string;
+    isConsentFormAvailable?: boolean;
+    privacyOptionsRequirementStatus?: string;
+  } | null = null;
 
   async initialize(): Promise<Record<string, unknown>> {
     await (await this.admob()).initialize();
@@ -32,5 +36,11 @@ export class NativeAdsPlatform implements AdsPlatform {
   }
   async showConsentForm(): Promise<void> {
     this.lastInfo = await (await this.admob()).showConsentForm();
+  }
+  privacyOptionsRequired(): boolean {
+    return this.lastInfo?.privacyOptionsRequirementStatus === 'REQUIRED';
+  }
+  async showPrivacyOptionsForm(): Promise<void> {
+    await (await this.admob()).showPrivacyOptionsForm();
   }
 }

@@ -6,6 +6,7 @@ import type { Platform } from './platform';
 import { NativeReminderNotifications } from './reminder_notifications_native';
 import { CapacitorSqliteDriver } from './sqlite/capacitor_driver';
 import { CapacitorReadOnlyReader } from './sqlite/legacy_reader_native';
+import { NativeSystemBack } from './system_back_native';
 import { NativeSystemUi } from './system_ui_native';
 import { NativeTextSharing } from './text_sharing_native';
 import { NativeTrackingPermission } from './tracking_native';
@@ -18,6 +19,7 @@ export function nativePlatform(): Platform {
       ads: new NativeAdsPlatform(),
       tracking: new NativeTrackingPermission(),
       systemUi: new NativeSystemUi(),
+      systemBack: new NativeSystemBack(),
       urlOpener: new NativeUrlOpener(),
       backupFiles: new NativeBackupFiles(),
       textSharing: new NativeTextSharing(),

@@ -6,6 +6,7 @@ import type { ReminderNotifications } from './reminder_notifications';
 import type { DatabaseFileRecovery } from './sqlite/file_recovery';
 import type { SqliteDriver } from './sqlite/driver';
 import type { ReadOnlyDatabaseReader } from './sqlite/legacy_reader';
+import type { SystemBack } from './system_back';
 import type { SystemUi } from './system_ui';
 import type { TextSharing } from './text_sharing';
 import type { TrackingPermission } from './tracking';
@@ -16,6 +17,7 @@ export interface PlatformServices {
   ads: AdsPlatform;
   tracking: TrackingPermission;
   systemUi: SystemUi;
+  systemBack: SystemBack;
   urlOpener: UrlOpener;
   backupFiles: BackupFiles;
   textSharing: TextSharing;

@@ -21,8 +21,11 @@ export interface ReminderNotifications {
   requestPermission(): Promise<NotificationPermission>;
   /** Android 12 and later let the user refuse exact alarms; elsewhere they are always exact. */
   precision(): Promise<AlarmPrecision>;
-  /** Replaces every pending reminder of the app with these; without permission, only cancels. */
-  replaceAll(reminders: readonly ReminderNotification[]): Promise<void>;
+  /**
+   * Replaces every pending reminder of the app with these; without permission, only cancels.
+   * `channelName` names them in the system's notification settings, where it has such a list.
+   */
+  replaceAll(reminders: readonly ReminderNotification[], channelName?: string): Promise<void>;
   /** Cancels the pending reminders of one lottery, and no other. */
   cancelLottery(lotteryId: number): Promise<void>;
   /** Hears which lottery's reminder the user tapped; returns a function that stops it. */

@@ -60,6 +60,17 @@ describe('scheduling', () => {
     },
   );
 
+  it.each<[string, 'granted' | 'unavailable', string]>([
+    ['Android renames the plugin’s channel', 'granted', 'Recordatorios'],
+    ['iOS, without channels, still schedules', 'unavailable', 'Default'],
+  ])('%s', async (_title, exactAlarm, name) => {
+    const { plugin, notifications } = setUp();
+    plugin.exactAlarm = exactAlarm;
+    await notifications.replaceAll([reminder(1, 3, 20)], 'Recordatorios');
+    expect([...plugin.channels.values()]).toEqual([{ id: 'default', name }]);
+    expect(plugin.pending.size).toBe(1);
+  });
+
   it('asks for the permission only when told to', async () => {
     const { plugin, notifications } = setUp();
     plugin.display = 'prompt';

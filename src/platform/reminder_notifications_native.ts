@@ -20,6 +20,7 @@ export type NotificationsPlugin = Pick<
   | 'checkPermissions'
   | 'requestPermissions'
   | 'checkExactNotificationSetting'
+  | 'createChannel'
 > & {
   addListener(
     eventName: 'localNotificationActionPerformed',
@@ -34,6 +35,9 @@ export interface ResumeSource {
 
 /** Marks the notifications this code owns, so that nothing else of the app's is cancelled. */
 const KIND = 'draw-reminder';
+
+/** The plugin files every notification without a channel of its own under this one (Android). */
+const PLUGIN_CHANNEL = 'default';
 
 interface ReminderExtra {
   kind: typeof KIND;
@@ -102,11 +106,20 @@ export class NativeReminderNotifications implements ReminderNotifications {
     await plugin.cancel({ notifications: pending.map(({ id }) => ({ id })) });
   }
 
-  async replaceAll(reminders: readonly ReminderNotification[]): Promise<void> {
+  async replaceAll(
+    reminders: readonly ReminderNotification[],
+    channelName?: string,
+  ): Promise<void> {
     const plugin = await this.plugin();
     await this.cancelPending(plugin, await this.pendingOurs(plugin, () => true));
     // Scheduling asks for the permission when it is not there yet: only a user's tap may.
     if (reminders.length === 0 || (await this.permission()) !== 'granted') return;
+    if (channelName !== undefined) {
+      // Android lists the channel in the app's notification settings under the plugin's English
+      // "Default"; making it again under the same id renames it and keeps what the user set.
+      // iOS has no channels and refuses.
+      await plugin.createChannel({ id: PLUGIN_CHANNEL, name: channelName }).catch(() => undefined);
+    }
     // Asking for an exact alarm the user refused opens the system's settings at every
     // schedule; without the permission they are inexact from the start.
     const exact = (await this.precision()) === 'exact';

@@ -11,6 +11,7 @@ import { WebReadOnlyReader } from './sqlite/legacy_reader';
 import { WorkerSqliteDriver } from './sqlite/worker_driver';
 import { WebTextSharing } from './text_sharing';
 import { legacyWebValues, SqlitePreferencesBackend } from './sqlite_preferences';
+import { webSystemBack } from './system_back';
 import { WebSystemUi } from './system_ui';
 import { WebTrackingPermission } from './tracking';
 import { WebUrlOpener } from './url_opener';
@@ -23,6 +24,7 @@ export function webPlatform(): Platform {
       ads: new WebAdsPlatform(),
       tracking: new WebTrackingPermission(),
       systemUi: new WebSystemUi(),
+      systemBack: webSystemBack,
       urlOpener: new WebUrlOpener(),
       backupFiles: new WebBackupFiles(),
       textSharing: new WebTextSharing(),

@@ -172,6 +172,8 @@ function startupSteps(migration: MigrationService, started: () => void): Startup
       loadConsentForm: async () => {},
       getConsentStatus: async () => 'NOT_REQUIRED',
       showConsentForm: async () => {},
+      privacyOptionsRequired: () => false,
+      showPrivacyOptionsForm: async () => {},
     },
     preferences: new PreferenceStore(new MemoryBackend()),
     checkAndMigrateData: () => migration.checkAndMigrateData(),

@@ -1,6 +1,7 @@
 import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 import type {
   ActionPerformed,
+  Channel,
   LocalNotificationSchema,
   ScheduleOptions,
 } from '@capacitor/local-notifications';
@@ -10,7 +11,7 @@ import type { NotificationsPlugin, ResumeSource } from '../platform/reminder_not
  * The local-notifications plugin as its type definitions describe it: `schedule` asks for the
  * permission when it is not settled and replaces a pending notification of the same id; asking
  * for an exact alarm without the setting opens the system's settings and falls back to an
- * inexact one with a warning; the exact-alarm setting exists on Android only.
+ * inexact one with a warning; the exact-alarm setting and the channels exist on Android only.
  */
 export class FakeLocalNotifications implements NotificationsPlugin {
   display: PermissionState = 'granted';
@@ -18,6 +19,8 @@ export class FakeLocalNotifications implements NotificationsPlugin {
   answer: PermissionState = 'granted';
   exactAlarm: PermissionState | 'unavailable' = 'granted';
   readonly pending = new Map<number, LocalNotificationSchema & { exact: boolean }>();
+  /** The plugin makes its "default" channel, named "Default", when it loads. */
+  readonly channels = new Map<string, Channel>([['default', { id: 'default', name: 'Default' }]]);
   readonly calls: string[] = [];
   settingsOpened = 0;
   private readonly listeners: ((action: ActionPerformed) => void)[] = [];
@@ -74,6 +77,12 @@ export class FakeLocalNotifications implements NotificationsPlugin {
   async checkExactNotificationSetting() {
     if (this.exactAlarm === 'unavailable') throw new Error('Not implemented on iOS.');
     return { exact_alarm: this.exactAlarm };
+  }
+
+  /** Android keeps a channel's settings when it is made again, and takes its new name. */
+  async createChannel(channel: Channel) {
+    if (this.exactAlarm === 'unavailable') throw new Error('Not implemented on iOS.');
+    this.channels.set(channel.id, { ...(this.channels.get(channel.id) ?? {}), ...channel });
   }
 
   async addListener(

@@ -42,6 +42,10 @@ class FakeAds implements AdsPlatform {
     this.calls.push('show');
     if (this.options.showFails) throw new Error('form failed to show');
   };
+  privacyOptionsRequired = () => false;
+  showPrivacyOptionsForm = async () => {
+    this.calls.push('privacy options');
+  };
 }
 
 /** A preference store whose writes fail, as a full or broken storage does. */

@@ -89,6 +89,8 @@ it('a first start after the older edition shows its profile and lotteries by nex
       loadConsentForm: async () => {},
       getConsentStatus: async () => 'NOT_REQUIRED',
       showConsentForm: async () => {},
+      privacyOptionsRequired: () => false,
+      showPrivacyOptionsForm: async () => {},
     },
     preferences,
     // As the app composes it, with Node's file test and reader and the device root moved.

@@ -23,6 +23,7 @@ describe('reminder sync', () => {
     _sorteoEstaNocheSinNumeros: '{nombre} draws tonight',
     _sorteoManana: '{nombre} draws tomorrow: {numeros}',
     _sorteoMananaSinNumeros: '{nombre} draws tomorrow',
+    _recordatoriosDeSorteo: 'Draw reminders',
   };
   const translate = (key: TranslationKey, values: Record<string, string | number> = {}) =>
     (english[key] ?? key).replace(/\{(\w+)\}/g, (_m, name: string) => String(values[name]));
@@ -86,6 +87,8 @@ describe('reminder sync', () => {
       ['Powerball', 'Powerball draws tonight'],
     ]);
     expect(plugin.pending.size).toBe(60);
+    // Android lists them under a name in the app's language.
+    expect(plugin.channels.get('default')?.name).toBe('Draw reminders');
   });
 
   it.each<[string, (db: DBService) => Promise<unknown>]>([

@@ -97,7 +97,10 @@ export class ReminderSync {
       at: reminder.at,
       ...reminderText(reminder, names.get(reminder.lotteryId) ?? '', this.deps.translate),
     }));
-    await this.deps.notifications.replaceAll(notifications);
+    await this.deps.notifications.replaceAll(
+      notifications,
+      this.deps.translate('_recordatoriosDeSorteo'),
+    );
     debugPrint(`🔔 Recordatorios programados: ${notifications.length}`);
   }
 }

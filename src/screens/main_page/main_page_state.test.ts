@@ -8,6 +8,7 @@ import { Numeros, type NumerosInit } from '../../models/numeros';
 import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
 import { Usuario } from '../../models/usuarios';
 import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
+import type { TrackingPermission, TrackingStatus } from '../../platform/tracking';
 import { DBService } from '../../services/db_service';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
 import { onDebugLine } from '../../utils/debug';
@@ -116,6 +117,7 @@ function makeState(
     reminders?: ListReminders;
     passBatchSize?: number;
     drawWrites?: PassWrites;
+    tracking?: TrackingPermission;
   } = {},
 ) {
   return new _MainPageState({
@@ -130,7 +132,10 @@ function makeState(
         if (action) toastActions.set(message, action);
       },
     },
-    tracking: { status: async () => 'notSupported', request: async () => 'notSupported' },
+    tracking: options.tracking ?? {
+      status: async () => 'notSupported',
+      request: async () => 'notSupported',
+    },
     timers: realTimers,
     now: () => now,
     translate: (k) => k,
@@ -272,6 +277,29 @@ describe('first launch', () => {
     await settle();
     expect(dialogs.shown).toEqual([]);
     expect(await prefs.stored('isFirstLaunch')).toBeNull();
+  });
+});
+
+describe('the tracking prompt', () => {
+  it.each<[TrackingStatus, number]>([
+    ['notDetermined', 1],
+    ['denied', 0],
+    ['authorized', 0],
+    ['restricted', 0],
+    ['notSupported', 0],
+  ])('asks the system when the status is %s: %i time(s)', async (status, asked) => {
+    const request = vi.fn(async (): Promise<TrackingStatus> => 'authorized');
+    await makeState({
+      tracking: { status: async () => status, request },
+    })._requestTrackingAuthorization();
+    expect(request).toHaveBeenCalledTimes(asked);
+  });
+
+  it('lets a failing permission service end quietly', async () => {
+    const request = vi.fn(async (): Promise<TrackingStatus> => 'authorized');
+    const tracking = { status: () => Promise.reject(new Error('no plugin')), request };
+    await expect(makeState({ tracking })._requestTrackingAuthorization()).resolves.toBeUndefined();
+    expect(request).not.toHaveBeenCalled();
   });
 });
 

@@ -122,7 +122,8 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
   async _requestTrackingAuthorization(): Promise<void> {
     try {
       const status = await this.deps.tracking.status();
-      if (status === 'denied') void this.deps.tracking.request().catch(() => undefined);
+      // iOS shows its prompt only to a user who has not answered yet; asked again, it answers alone.
+      if (status === 'notDetermined') void this.deps.tracking.request().catch(() => undefined);
     } catch (error) {
       debugPrint(`Tracking authorization failed: ${String(error)}`);
     }

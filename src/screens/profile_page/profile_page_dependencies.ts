@@ -4,6 +4,7 @@ import type { AppServices } from '../../app/services';
 import { backupActions } from '../../backup/screen/backup_actions';
 import type { Translate } from '../../models/translation_key';
 import type { Usuario } from '../../models/usuarios';
+import type { AdsPlatform } from '../../platform/ads';
 import type { UrlOpener } from '../../platform/url_opener';
 import type { DBService } from '../../services/db_service';
 
@@ -30,6 +31,8 @@ export interface ProfilePageDependencies {
   dialogs: DialogService;
   navigator: Pick<Navigator, 'push'>;
   urlOpener: UrlOpener;
+  /** Where the user changes their ad consent, when the consent service asks for that. */
+  adPrivacy: Pick<AdsPlatform, 'privacyOptionsRequired' | 'showPrivacyOptionsForm'>;
   /** The list screen's key, through which a save asks for a recalculation. */
   mainPageKey: ListScreenKey;
   pickers: ProfilePagePickers;
@@ -67,6 +70,7 @@ export function profilePageDependencies(
     dialogs: services.dialogs,
     navigator: services.navigator,
     urlOpener: services.platform.urlOpener,
+    adPrivacy: services.platform.ads,
     now: services.now,
     translate: services.translate,
     locale: services.locale,

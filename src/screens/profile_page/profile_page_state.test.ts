@@ -38,6 +38,7 @@ function makeState(
     avatar?: string | null;
     canOpen?: boolean;
     mainPage?: boolean;
+    adPrivacyRequired?: boolean;
   } = {},
 ) {
   const shown: DialogSpec<unknown>[] = [];
@@ -55,6 +56,10 @@ function makeState(
   };
   const close = vi.fn();
   const backUp = vi.fn(async () => {});
+  const adPrivacy = {
+    privacyOptionsRequired: () => options.adPrivacyRequired ?? false,
+    showPrivacyOptionsForm: vi.fn(async () => {}),
+  };
   // A restore that succeeds at once.
   const restore = async (onRestored: () => Promise<void>) => onRestored();
   const state = new _ProfilePageState({
@@ -63,6 +68,7 @@ function makeState(
     dialogs,
     navigator: { push: vi.fn(async () => {}) },
     urlOpener,
+    adPrivacy,
     mainPageKey: {
       currentState: options.mainPage === false ? null : { updateSorteoDesdeProfile },
     },
@@ -75,7 +81,7 @@ function makeState(
     documentBase: () => 'https://example.org/app/index.html',
     backup: (onRestored) => ({ backUp: backUp, restore: () => restore(onRestored) }),
   });
-  return { state, shown, updateSorteoDesdeProfile, urlOpener, close, backUp };
+  return { state, shown, updateSorteoDesdeProfile, urlOpener, close, backUp, adPrivacy };
 }
 
 /** Lets pending promise callbacks (dialog answers) run. */
@@ -388,6 +394,21 @@ describe('avatar and web pages', () => {
       ['t(_copiaDeSeguridad)', 'backup', 0xff42a5f5],
       ['t(_restaurar)', 'restore', 0xff42a5f5],
     ]);
+  });
+
+  it('offers the ads’ privacy options after the pages where the consent service asks for them', () => {
+    const { state, adPrivacy } = makeState({ adPrivacyRequired: true });
+    const actions = state._buildSpeedDial().actions;
+    expect(actions.map((a) => a.id)).toEqual([
+      'Privacy.php',
+      'Terms.php',
+      'ad-privacy',
+      'backup',
+      'restore',
+    ]);
+    expect(actions[2]?.label).toBe('t(_privacidadDeAnuncios)');
+    actions[2]!.onPress();
+    expect(adPrivacy.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
   });
 
   it('backs up from the dial, and after a restore goes back to the list to show it', async () => {

@@ -298,8 +298,17 @@ export class _ProfilePageState extends ScreenState<ProfilePageSnapshot> {
   // ---- speed dial and pages ------------------------------------------------------------------
 
   _buildSpeedDial(): SpeedDialConfig {
+    const adPrivacy = this.deps.adPrivacy;
     return speedDialConfig(this.deps.translate, {
       openWebPage: (path) => void this._openWebPage(path),
+      ...(adPrivacy.privacyOptionsRequired()
+        ? {
+            adPrivacy: () =>
+              void adPrivacy.showPrivacyOptionsForm().catch((error: unknown) => {
+                debugPrint(`❌ showPrivacyOptionsForm(): ${describeError(error)}`);
+              }),
+          }
+        : {}),
       backUp: () => void this.backup.backUp(),
       restore: () => void this.backup.restore(),
     });

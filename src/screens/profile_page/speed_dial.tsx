@@ -4,6 +4,7 @@ import {
   cloudDownloadOutline,
   cloudUploadOutline,
   documentTextOutline,
+  eyeOffOutline,
   shieldOutline,
 } from 'ionicons/icons';
 import { IonIcon } from '../../app/toolkit/ionic';
@@ -16,11 +17,12 @@ function css(argb: number): string {
 
 const ACTION_ICONS = {
   page: documentTextOutline,
+  privacy: eyeOffOutline,
   backup: cloudDownloadOutline,
   restore: cloudUploadOutline,
 } as const;
 
-/** The round button that unfolds its actions (web pages, backup, restore) over a dimmed page. */
+/** The round button that unfolds its actions (web pages, backup...) over a dimmed page. */
 export function SpeedDial(props: {
   config: SpeedDialConfig;
   onOpenChange: (open: boolean) => void;

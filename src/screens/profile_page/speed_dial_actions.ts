@@ -1,4 +1,7 @@
-/** What the profile screen's speed dial offers: the maker's two web pages, backup and restore. */
+/**
+ * What the profile screen's speed dial offers: the maker's two web pages, the ads' privacy
+ * options where the consent service asks for them, backup and restore.
+ */
 
 import { LITERAL_TEXTS } from '../../app/i18n/literal_texts';
 import { WEB_PAGE_PATHS, webPageAddress, type WebPagePath } from '../../app/start/site_address';
@@ -7,9 +10,9 @@ import type { UrlOpener } from '../../platform/url_opener';
 
 /** A speed-dial action, drawn as a labelled button. */
 export interface SpeedDialAction {
-  /** Tells the actions apart (a web page's path, "backup", "restore"). */
+  /** Tells the actions apart (a web page's path, "ad-privacy", "backup", "restore"). */
   id: string;
-  icon: 'page' | 'backup' | 'restore';
+  icon: 'page' | 'privacy' | 'backup' | 'restore';
   label: string;
   /** 32-bit ARGB. */
   color: number;
@@ -29,11 +32,13 @@ export interface SpeedDialConfig {
 
 const ACTION_COLOR = 0xff42a5f5;
 
-/** The dial with its four actions; each press runs the matching handler. */
+/** The dial with its actions; each press runs the matching handler. */
 export function speedDialConfig(
   t: Translate,
   handlers: {
     openWebPage: (path: WebPagePath) => void;
+    /** Given only where the user must be able to change their ad consent. */
+    adPrivacy?: () => void;
     backUp: () => void;
     restore: () => void;
   },
@@ -53,6 +58,17 @@ export function speedDialConfig(
     actions: [
       page(LITERAL_TEXTS.privacyPolicy, WEB_PAGE_PATHS.privacy),
       page(LITERAL_TEXTS.termsOfUse, WEB_PAGE_PATHS.terms),
+      ...(handlers.adPrivacy
+        ? [
+            {
+              id: 'ad-privacy',
+              icon: 'privacy' as const,
+              label: t('_privacidadDeAnuncios'),
+              color: ACTION_COLOR,
+              onPress: handlers.adPrivacy,
+            },
+          ]
+        : []),
       {
         id: 'backup',
         icon: 'backup',

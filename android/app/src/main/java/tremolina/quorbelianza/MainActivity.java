@@ -41,13 +41,19 @@ public class MainActivity extends BridgeActivity {
         controller.hide(WindowInsetsCompat.Type.systemBars());
     }
 
-    // From Android 15 on the bars are transparent anyway (edge to edge); earlier versions need asking.
+    // From Android 15 on the bars are transparent anyway (edge to edge) and the colour calls are
+    // deprecated there: only earlier versions are asked.
     @SuppressWarnings("deprecation")
     private static void makeBarsTransparent(Window window) {
-        window.setStatusBarColor(Color.TRANSPARENT);
-        window.setNavigationBarColor(Color.TRANSPARENT);
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.VANILLA_ICE_CREAM) {
+            window.setStatusBarColor(Color.TRANSPARENT);
+            window.setNavigationBarColor(Color.TRANSPARENT);
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+                window.setStatusBarContrastEnforced(false);
+            }
+        }
+        // Still current on Android 15: it keeps the three-button bar free of a scrim.
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-            window.setStatusBarContrastEnforced(false);
             window.setNavigationBarContrastEnforced(false);
         }
     }
