@@ -13,6 +13,7 @@ import { DEFAULT_AVATAR } from '../../models/vocabularies';
 import { formatSkeleton } from '../../utils/date_format';
 import { noDrawReason } from '../../history/core/draw_problem';
 import { IsoDateTime } from '../../models/iso_date_time';
+import { cardNextDrawText } from './card_next_draw';
 import { mainPageDependencies } from './main_page_dependencies';
 import { _MainPageState } from './main_page_state';
 import { openedPages } from './opened_pages';
@@ -137,7 +138,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
             onDelete,
           }}
           card={(numeros) => ({
-            nextDrawText: state._getProximaFechaSorteo(numeros),
+            nextDrawText: cardNextDrawText(numeros, IsoDateTime.fromDate(state.deps.now()), locale),
             drawTodayText: t('_sorteoHoy'),
             nextDrawLabel: t('_proximoSorteo'),
             needsCalculationText: noNumbersText(numeros),
