@@ -67,9 +67,6 @@ export function drawView(row: Historial, preset: LotteryPreset | null = null): D
   };
 }
 
-/** A past draw's day in the history and on the card. */
-export const DRAW_DATE_PATTERN = 'EEE, d MMM yyyy';
-
 /** Numbers as a draw shows them, two digits where the range reaches 10. */
 export function numberText(value: number, max: number): string {
   return String(value).padStart(max >= 10 ? 2 : 1, '0');

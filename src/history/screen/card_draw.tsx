@@ -3,9 +3,9 @@ import { TextButton } from '../../app/toolkit/text_button';
 import type { Historial } from '../../models/historial';
 import type { LotteryPreset } from '../../models/lottery_preset_types';
 import type { Translate } from '../../models/translation_key';
-import { formatPattern } from '../../utils/date_format';
+import { CARD_DATE_PATTERN, formatPattern } from '../../utils/date_format';
 import { DrawLine } from './draw_numbers';
-import { DRAW_DATE_PATTERN, drawView } from '../core/draw_view';
+import { drawView } from '../core/draw_view';
 import { MatchText } from './match_text';
 import './draws.css';
 
@@ -29,7 +29,7 @@ export function CardDraw(props: {
   return (
     <div className="zv-box zv-card-draw" data-testid="card-draw">
       <span className="zv-card-draw-title">
-        {t('_ultimoSorteo')} · {formatPattern(view.day, DRAW_DATE_PATTERN, props.locale)}
+        {t('_ultimoSorteo')} · {formatPattern(view.day, CARD_DATE_PATTERN, props.locale)}
       </span>
       {view.match && <MatchText view={view} t={t} testId="card-match" />}
       {view.match && (

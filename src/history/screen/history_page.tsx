@@ -6,8 +6,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/toolkit/i
 import { useScreenState } from '../../app/screen_state';
 import type { Numeros } from '../../models/numeros';
 import type { Translate } from '../../models/translation_key';
-import { formatPattern } from '../../utils/date_format';
-import { DRAW_DATE_PATTERN } from '../core/draw_view';
+import { CARD_DATE_PATTERN, formatPattern } from '../../utils/date_format';
 import { matchLabel } from '../core/draw_results';
 import { extraRange } from '../../utils/lottery_computation';
 import { DrawLine } from './draw_numbers';
@@ -106,7 +105,7 @@ function DrawRow(props: {
     <article className="zv-history-draw" data-testid="history-draw" data-day={draw.row.diaSorteo}>
       <div className="zv-history-draw-head">
         <h3 className="zv-history-draw-date">
-          {formatPattern(draw.day, DRAW_DATE_PATTERN, props.locale)}
+          {formatPattern(draw.day, CARD_DATE_PATTERN, props.locale)}
         </h3>
         {draw.label !== null && (
           <MatchText view={draw} t={t} className="zv-history-draw-match" testId="history-match" />

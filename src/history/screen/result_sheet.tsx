@@ -13,8 +13,8 @@ import {
   type ResultError,
   type ResultShape,
 } from '../core/draw_results';
-import { formatPattern } from '../../utils/date_format';
-import { DRAW_DATE_PATTERN, drawView, numberText, resultShape } from '../core/draw_view';
+import { CARD_DATE_PATTERN, formatPattern } from '../../utils/date_format';
+import { drawView, numberText, resultShape } from '../core/draw_view';
 import './result_sheet.css';
 
 // A grid beyond this many values would be a wall of buttons: the text field alone serves it.
@@ -136,7 +136,7 @@ function ResultSheet(props: {
       }}
     >
       <p className="zv-result-draw">
-        {formatPattern(drawView(props.row).day, DRAW_DATE_PATTERN, props.locale)} ·{' '}
+        {formatPattern(drawView(props.row).day, CARD_DATE_PATTERN, props.locale)} ·{' '}
         <bdi dir="ltr">{props.row.numero}</bdi>
       </p>
       <label className="zv-result-label" htmlFor={inputId}>
