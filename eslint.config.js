@@ -27,7 +27,8 @@ const FLOORS = [
   ['store', ['src/services/**', 'src/*/store/**']],
   ['app', ['src/app/**', 'src/*/app/**']],
   ['screen', ['src/screens/**', 'src/*/screen/**']],
-  ['root', ['src/@(main.tsx|my_app_wrapper.tsx|boot.ts|boot_react.ts)']],
+  // The entry and the chain of root components, each in a file named for it.
+  ['root', ['src/*.@(ts|tsx)']],
 ];
 
 function floorZones() {

@@ -260,6 +260,58 @@ export async function storedRows(
   }, `SELECT ${columns} FROM ${table}${where}${order}`);
 }
 
+/**
+ * Stores a lottery row as it would lie in the table (every column, its id too) through the app's
+ * database service, then reloads the list.
+ */
+export async function storeLotteryRow(page: Page, row: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (stored) => {
+    const { services, mainPageKey } = window.__zorvanaTest!;
+    await services.db.insertNumeroRow(stored);
+    await mainPageKey.currentState!._loadData();
+  }, row);
+}
+
+/** A lottery's stored row as the app's database service reads it; null once it is gone. */
+export function storedLotteryRow(page: Page, id: number): Promise<Record<string, unknown> | null> {
+  return page.evaluate((n) => window.__zorvanaTest!.services.db.getNumeroRow(n), id);
+}
+
+/** The text of the toast on screen. */
+export const toastMessage = (page: Page): Locator => page.locator('ion-toast .toast-message');
+
+/** A button of the toast on screen, such as its Undo. */
+export const toastButton = (page: Page, name: string): Locator =>
+  page.locator('ion-toast').getByRole('button', { name });
+
+/** Opens the editor for a new lottery from the list's header. */
+export async function openNewLottery(page: Page): Promise<Locator> {
+  await page.getByTestId('new-lottery').click();
+  return pushedPage(page, 'lucky-number');
+}
+
+/** Types a lottery's name and range into the open editor. */
+export async function fillLottery(
+  editor: Locator,
+  lottery: { nombre: string; desde: number; hasta: number },
+): Promise<void> {
+  await editor.locator('[data-testid=lucky-nombre] input').fill(lottery.nombre);
+  await editor.locator('[data-testid=lucky-desde] input').fill(String(lottery.desde));
+  await editor.locator('[data-testid=lucky-hasta] input').fill(String(lottery.hasta));
+}
+
+/** Taps a card's numbers and returns the detail sheet they open. */
+export async function openDetail(page: Page, name: string): Promise<Locator> {
+  await cardOf(page, name).getByTestId('numbers').click();
+  return dialogOf(page, 'lottery-detail');
+}
+
+/** Deletes a lottery from its card, answering the confirmation with its destructive button. */
+export async function deleteFromCard(page: Page, name: string): Promise<void> {
+  await cardOf(page, name).getByTestId('delete').click();
+  await dialogOf(page, 'confirm-delete').locator('[data-button=destructive]').click();
+}
+
 /** Every lottery card drawn in the list. */
 export const cards = (page: Page): Locator => page.locator('article.zv-card');
 

@@ -1,99 +1,6 @@
-import { Component, useEffect, useId, useState, type ErrorInfo, type ReactNode } from 'react';
-import { useLocaleTag } from './app/i18n/i18n';
-import { IonApp } from './app/toolkit/ionic';
-import { removeAppShell } from './app/start/app_shell';
-import { bindBrowserBack } from './app/navigation/browser_back';
-import { DialogHost } from './app/dialogs/dialog_host';
-import { StackNavigatorView } from './app/navigation/navigator_view';
-import { ReloadNotice } from './app/start/reload_notice';
-import { ServicesContext, useServices, type AppServices, type DomServices } from './app/services';
-import { bindSystemBack } from './app/navigation/system_back';
-import { debugPrint } from './utils/debug';
-import { MainPage } from './screens/main_page/main_page';
-import { mainPageKey } from './screens/main_page/main_page_key';
-import {
-  StorageProblemScreen,
-  useStorageProblem,
-} from './screens/storage_problem/storage_problem_screen';
-
-export { mainPageKey };
-
-/** Builds the list screen under its global key. */
-export function MainPageWrapper() {
-  return <MainPage stateKey={mainPageKey} />;
-}
-
-/** A drawing error must not leave a blank screen: offer a reload instead (data is already stored). */
-class DrawingErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    debugPrint(`❌ ${error.message}${info.componentStack ?? ''}`);
-  }
-  override render(): ReactNode {
-    return this.state.failed ? (
-      <ReloadNotice title="_zorvana" message="_algoSalioMal" />
-    ) : (
-      this.props.children
-    );
-  }
-}
-
-/** A plain page scaffold whose whole body is the nested navigator. */
-function PageFrame({ dom }: { dom: DomServices }) {
-  const problem = useStorageProblem();
-  const systemBack = useServices().platform.systemBack;
-  useEffect(() => bindSystemBack(dom.navigator, dom.dialogs, systemBack), [dom, systemBack]);
-  useEffect(() => {
-    // The hardware back button (Ionic forwards it) closes a dialog first, then the top page; at
-    // the root Android's back goes to the system instead (bindSystemBack).
-    const onBack = (event: Event) => {
-      const detail = (event as CustomEvent<{ register?: (p: number, h: () => void) => void }>)
-        .detail;
-      detail.register?.(100, (processNext?: () => void) => {
-        if (dom.dialogs.systemBack()) return;
-        if (dom.navigator.depth > 0) dom.navigator.pop();
-        else processNext?.();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    const unbind = bindBrowserBack(dom.navigator, dom.dialogs);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      unbind();
-    };
-  }, [dom]);
-  return (
-    <div className="ion-page zv-frame">
-      {problem === null ? (
-        <DrawingErrorBoundary>
-          <StackNavigatorView navigator={dom.navigator} root={<MainPageWrapper />} />
-        </DrawingErrorBoundary>
-      ) : (
-        <StorageProblemScreen problem={problem} />
-      )}
-      <DialogHost service={dom.dialogs} />
-    </div>
-  );
-}
-
-/** The application object: title, locale and the frame; rebuilt when the locale changes. */
-export function MyApp({ dom }: { dom: DomServices }) {
-  const t = useServices().translate;
-  // Subscribes to language changes, which rebuild the whole app under a new key.
-  const localeTag = useLocaleTag();
-  useEffect(() => {
-    document.title = t('_zorvana');
-  }, [t, localeTag]);
-  useEffect(removeAppShell, []);
-  return (
-    <IonApp key={localeTag} className="zv-app">
-      <PageFrame dom={dom} />
-    </IonApp>
-  );
-}
+import { useId, useState } from 'react';
+import { ServicesContext, type AppServices, type DomServices } from './app/services';
+import { MyApp } from './my_app';
 
 /** Holds one key, made with its state and never replaced, under which it builds `MyApp`. */
 export function MyAppWrapper(props: { services: AppServices; dom: DomServices }) {
@@ -104,12 +11,4 @@ export function MyAppWrapper(props: { services: AppServices; dom: DomServices })
       <MyApp key={key} dom={props.dom} />
     </ServicesContext.Provider>
   );
-}
-
-/**
- * The translation service's root, whose only child is `MyAppWrapper`. A language change redraws
- * from `MyApp`, which follows the locale.
- */
-export function TranslationRoot(props: { children: ReactNode }) {
-  return props.children;
 }

@@ -5,6 +5,7 @@ import {
   keepsPresetFormat,
   LOTTERY_PRESETS,
   presetById,
+  presetCountry,
   presetsForCountry,
   type LotteryPreset,
 } from './lottery_presets';
@@ -211,10 +212,28 @@ describe('order for the user’s country', () => {
     ['hu', 'HU'],
     ['ro', 'RO'],
     ['en', null],
+    // Latin American Spanish names an area, not Spain.
+    ['es-419', null],
+    ['en-u-ca-gregory', null],
+    ['C', null],
     ['', null],
     [null, null],
   ])('reads the country of %j as %j', (tag, country) => {
     expect(countryOfLocale(tag)).toBe(country);
+  });
+
+  it.each<[string | null, string, string | null]>([
+    ['en-GB', 'es', 'GB'],
+    ['es-MX', 'es', 'MX'],
+    // A device tag without a region: its language's country, else the app's language's.
+    ['de', 'es', 'DE'],
+    ['en', 'es', 'ES'],
+    [null, 'pt', 'BR'],
+    [null, 'en', null],
+    // The device names a region that is no country: none comes first, even in Spanish.
+    ['es-419', 'es', null],
+  ])('puts the country of device %j, app %j first: %j', (device, app, country) => {
+    expect(presetCountry(device, app)).toBe(country);
   });
 
   it.each<[string | null, string[]]>([

@@ -2,6 +2,7 @@
  * Well-known lottery formats the editor can start from. Formats change: each entry says the
  * year its figures were last checked, and the editor tells the user to check the rules.
  */
+import { countryOf, parseLocaleTag } from './locale_tag';
 import { EUROPEAN_PRESETS } from './lottery_presets_europe';
 import type { LotteryPreset } from './lottery_preset_types';
 import { NORTH_EAST_EUROPEAN_PRESETS } from './lottery_presets_north_east';
@@ -72,13 +73,26 @@ const LANGUAGE_COUNTRY: Readonly<Record<string, string>> = {
   zh: 'CN',
 };
 
-/** The country of a locale tag ("en-GB", "es_ES", "pt-BR"), else the one its language implies. */
+/**
+ * The country of a locale tag ("en-GB", "es_ES", "pt-BR"), else the one its language implies. A
+ * tag whose region is an area of several countries names none: "es-419" is Latin American
+ * Spanish, no reason to put Spain's draws first.
+ */
 export function countryOfLocale(tag: string | null | undefined): string | null {
-  if (!tag) return null;
-  const parts = tag.replace(/_/g, '-').split('-');
-  const region = parts.slice(1).find((part) => /^[A-Za-z]{2}$/.test(part));
-  if (region) return region.toUpperCase();
-  return LANGUAGE_COUNTRY[(parts[0] ?? '').toLowerCase()] ?? null;
+  const parsed = parseLocaleTag(tag);
+  if (parsed.region !== undefined) return countryOf(parsed);
+  return LANGUAGE_COUNTRY[parsed.language] ?? null;
+}
+
+/**
+ * The country whose presets come first: the device's; when its tag names no region at all, the
+ * one its language implies, else the one the app's language implies. A device region that is no
+ * country leaves none first, whatever the app's language.
+ */
+export function presetCountry(deviceLocale: string | null, appLocale: string): string | null {
+  const own = countryOfLocale(deviceLocale);
+  if (own !== null || parseLocaleTag(deviceLocale).region !== undefined) return own;
+  return countryOfLocale(appLocale);
 }
 
 /** For a country without a draw of its own, the country whose draw its players most likely know. */

@@ -128,7 +128,7 @@ function formatField(
   }
 }
 
-/** The draw date on a card and in its detail sheet. */
+/** A draw's date wherever one is shown: the card, its detail sheet, the history, a result. */
 export const CARD_DATE_PATTERN = 'EEEE, d MMM yyyy';
 
 /**

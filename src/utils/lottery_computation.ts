@@ -4,29 +4,12 @@ import { IsoDateTime } from '../models/iso_date_time';
 import type { Numeros } from '../models/numeros';
 import type { Usuario } from '../models/usuarios';
 import { genderIndex, maritalStatusIndex } from '../models/vocabularies';
-import { calcularNumerosDeLaSuerte } from './lucky_number_calculator';
+import { luckyNumbers, type GeneratorInputs } from './lucky_number_calculator';
 
 // Retries for a repeated extra number; real ranges settle in a few attempts.
 const MAX_EXTRA_ATTEMPTS = 64;
 
-/** The generator's inputs other than the range and count, in its parameter order. */
-export interface GeneratorInputs {
-  dia: number;
-  mes: number;
-  anio: number;
-  longitudNombre: number;
-  diaNacimiento: number;
-  mesNacimiento: number;
-  anioNacimiento: number;
-  indiceGenero: number;
-  indiceEstadoCivil: number;
-  numeroHijos: number;
-  numerologia: number;
-  /** 0 = Sunday … 6 = Saturday. */
-  diaSemana: number;
-  diaDelAnio: number;
-  paraSiempre: boolean;
-}
+export type { GeneratorInputs };
 
 export interface LotteryNumbers {
   fechaSorteo: string;
@@ -138,25 +121,15 @@ function generate(
   inputs: GeneratorInputs,
   shift = 0,
 ): string {
-  return calcularNumerosDeLaSuerte(
+  return luckyNumbers({
+    ...inputs,
     cantidad,
     desde,
     hasta,
-    inputs.dia + shift,
-    inputs.mes + shift,
-    inputs.anio + shift,
-    inputs.longitudNombre,
-    inputs.diaNacimiento,
-    inputs.mesNacimiento,
-    inputs.anioNacimiento,
-    inputs.indiceGenero,
-    inputs.indiceEstadoCivil,
-    inputs.numeroHijos,
-    inputs.numerologia,
-    inputs.diaSemana,
-    inputs.diaDelAnio,
-    inputs.paraSiempre,
-  );
+    dia: inputs.dia + shift,
+    mes: inputs.mes + shift,
+    anio: inputs.anio + shift,
+  });
 }
 
 function extraNumber(from: number, to: number, inputs: GeneratorInputs, counter: number): number {

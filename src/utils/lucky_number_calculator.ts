@@ -18,7 +18,8 @@ function int64(name: string, value: number): bigint {
 
 const compareBigInt = (a: bigint, b: bigint): number => (a < b ? -1 : a > b ? 1 : 0);
 
-interface Inputs {
+/** What every draw of one call starts from. */
+interface Seeds {
   desde: bigint;
   hasta: bigint;
   /** Digits of `hasta`'s decimal text. */
@@ -29,24 +30,50 @@ interface Inputs {
   diaDelAnio: bigint;
 }
 
-function seeds(
-  desde: number,
-  hasta: number,
-  dia: number,
-  mes: number,
-  anio: number,
-  longitudNombre: number,
-  diaNacimiento: number,
-  mesNacimiento: number,
-  anioNacimiento: number,
-  indiceGenero: number,
-  indiceEstadoCivil: number,
-  numeroHijos: number,
-  numerologia: number,
-  diaSemana: number,
-  diaDelAnio: number,
-  paraSiempre: boolean,
-): Inputs {
+/** What one draw mixes besides the range and the count: the draw date, the profile, the day. */
+export interface GeneratorInputs {
+  dia: number;
+  mes: number;
+  anio: number;
+  longitudNombre: number;
+  diaNacimiento: number;
+  mesNacimiento: number;
+  anioNacimiento: number;
+  indiceGenero: number;
+  indiceEstadoCivil: number;
+  numeroHijos: number;
+  numerologia: number;
+  /** 0 = Sunday … 6 = Saturday. */
+  diaSemana: number;
+  diaDelAnio: number;
+  paraSiempre: boolean;
+}
+
+/** Everything the generator takes: how many numbers, from which range, and the draw's inputs. */
+export interface LuckyNumberInputs extends GeneratorInputs {
+  cantidad: number;
+  desde: number;
+  hasta: number;
+}
+
+function seeds({
+  desde,
+  hasta,
+  dia,
+  mes,
+  anio,
+  longitudNombre,
+  diaNacimiento,
+  mesNacimiento,
+  anioNacimiento,
+  indiceGenero,
+  indiceEstadoCivil,
+  numeroHijos,
+  numerologia,
+  diaSemana,
+  diaDelAnio,
+  paraSiempre,
+}: LuckyNumberInputs): Seeds {
   if (desde < 0) throw new RangeError(`lucky numbers: desde ${desde} is negative`);
   if (desde >= hasta) {
     throw new RangeError(`lucky numbers: desde ${desde} is not below hasta ${hasta}`);
@@ -90,7 +117,7 @@ function seeds(
 }
 
 /** The k-th value before de-duplication: raw value, digit cut, fold into the range. */
-function drawValue(inputs: Inputs, k: bigint): bigint {
+function drawValue(inputs: Seeds, k: bigint): bigint {
   const { a, b, desde, hasta, digits } = inputs;
   const raw = add(b, mul(a, add(a, b) / k), mul(k, add(inputs.diaSemana, inputs.diaDelAnio, k)));
   const candidate = add(raw, inputs.diaSemana, BigInt(digits));
@@ -163,6 +190,23 @@ function removeDuplicates(values: bigint[], desde: bigint, hasta: bigint): void 
  * Throws a RangeError for inputs the generator cannot serve (negative `desde`, `desde` ≥ `hasta`,
  * a count outside 0..range size, a candidate shorter than `hasta`'s digits).
  */
+export function luckyNumbers(inputs: LuckyNumberInputs): string {
+  const { cantidad, desde, hasta } = inputs;
+  const seeded = seeds(inputs);
+  int64('cantidad', cantidad);
+  if (cantidad < 0) throw new RangeError(`lucky numbers: cantidad ${cantidad} is negative`);
+  if (cantidad > hasta - desde + 1) {
+    throw new RangeError(
+      `lucky numbers: cantidad ${cantidad} exceeds the ${hasta - desde + 1} values of ${desde}..${hasta}`,
+    );
+  }
+  const values: bigint[] = [];
+  for (let k = 1n; k <= BigInt(cantidad); k++) values.push(drawValue(seeded, k));
+  removeDuplicates(values, seeded.desde, seeded.hasta);
+  return values.join(' - ');
+}
+
+/** `luckyNumbers` with its inputs one by one, in this order. */
 export function calcularNumerosDeLaSuerte(
   cantidad: number,
   desde: number,
@@ -182,7 +226,8 @@ export function calcularNumerosDeLaSuerte(
   diaDelAnio: number,
   paraSiempre: boolean,
 ): string {
-  const inputs = seeds(
+  return luckyNumbers({
+    cantidad,
     desde,
     hasta,
     dia,
@@ -199,18 +244,7 @@ export function calcularNumerosDeLaSuerte(
     diaSemana,
     diaDelAnio,
     paraSiempre,
-  );
-  int64('cantidad', cantidad);
-  if (cantidad < 0) throw new RangeError(`lucky numbers: cantidad ${cantidad} is negative`);
-  if (cantidad > hasta - desde + 1) {
-    throw new RangeError(
-      `lucky numbers: cantidad ${cantidad} exceeds the ${hasta - desde + 1} values of ${desde}..${hasta}`,
-    );
-  }
-  const values: bigint[] = [];
-  for (let k = 1n; k <= BigInt(cantidad); k++) values.push(drawValue(inputs, k));
-  removeDuplicates(values, inputs.desde, inputs.hasta);
-  return values.join(' - ');
+  });
 }
 
 /** One extra number of [`desde`, `hasta`] as decimal text: the main computation with one draw. */
@@ -232,8 +266,8 @@ export function calcularNumerosExtras(
   diaDelAnio: number,
   paraSiempre: boolean,
 ): string {
-  return calcularNumerosDeLaSuerte(
-    1,
+  return luckyNumbers({
+    cantidad: 1,
     desde,
     hasta,
     dia,
@@ -250,5 +284,5 @@ export function calcularNumerosExtras(
     diaSemana,
     diaDelAnio,
     paraSiempre,
-  );
+  });
 }

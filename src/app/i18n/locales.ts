@@ -1,3 +1,5 @@
+import { parseLocaleTag } from '../../models/locale_tag';
+
 /** A supported locale: a language and, for one entry, a country. */
 export interface LocaleEntry {
   language: string;
@@ -31,23 +33,15 @@ export function isRightToLeft(entry: LocaleEntry): boolean {
   return rightToLeft.has(entry.language);
 }
 
-/** Splits a BCP 47 tag such as "pt-BR" or "zh_Hant_TW" into language and country. */
-export function parseLocaleTag(tag: string): LocaleEntry {
-  const parts = tag.replace(/_/g, '-').split('-');
-  const language = (parts[0] ?? '').toLowerCase();
-  const country = parts.slice(1).find((p) => /^[A-Za-z]{2}$|^\d{3}$/.test(p));
-  return country ? { language, country: country.toUpperCase() } : { language };
-}
-
 /**
  * The supported entry for a device or remembered locale: an exact language (and country, where
  * the entry has one) first, then the first entry of the same language, else English.
  */
 export function resolveLocale(tag: string | null | undefined): LocaleEntry {
-  if (!tag) return fallbackLocale;
   const wanted = parseLocaleTag(tag);
+  if (wanted.language === '') return fallbackLocale;
   const exact = supportedLocales.find(
-    (e) => e.language === wanted.language && (!e.country || e.country === wanted.country),
+    (e) => e.language === wanted.language && (!e.country || e.country === wanted.region),
   );
   if (exact) return exact;
   return supportedLocales.find((e) => e.language === wanted.language) ?? fallbackLocale;

@@ -1,3 +1,5 @@
+import { parseLocaleTag } from '../../models/locale_tag';
+
 /**
  * The maker's web site, set once at build time with `VITE_SITE_URL` (for example
  * `VITE_SITE_URL=https://example.org/zorvana/ npm run build`). Without it the pages are the ones
@@ -30,7 +32,7 @@ export function webPageAddress(
   // A site given without a final slash is still a folder.
   if (!site.pathname.endsWith('/')) site.pathname += '/';
   const url = new URL(path, site);
-  const language = options.language?.split('-')[0]?.toLowerCase();
-  if (language !== undefined && PAGE_LANGUAGES.has(language)) url.hash = language;
+  const { language } = parseLocaleTag(options.language);
+  if (PAGE_LANGUAGES.has(language)) url.hash = language;
   return url.href;
 }

@@ -1,11 +1,7 @@
 import { useId, useMemo, useState } from 'react';
 import { IonChip, IonLabel } from '../../app/toolkit/ionic_editor_controls';
 import type { Translate } from '../../models/translation_key';
-import {
-  countryOfLocale,
-  presetsForCountry,
-  type LotteryPreset,
-} from '../../models/lottery_presets';
+import { presetCountry, presetsForCountry, type LotteryPreset } from '../../models/lottery_presets';
 import './preset_chips.css';
 
 /** Country names in the app's language, listed its ordinary way; the codes where it has none. */
@@ -52,7 +48,7 @@ export function PresetChips(props: {
 }) {
   const { t } = props;
   const presets = useMemo(
-    () => presetsForCountry(countryOfLocale(props.deviceLocale) ?? countryOfLocale(props.locale)),
+    () => presetsForCountry(presetCountry(props.deviceLocale, props.locale)),
     [props.deviceLocale, props.locale],
   );
   const labels = useMemo(() => chipLabels(presets, props.locale), [presets, props.locale]);

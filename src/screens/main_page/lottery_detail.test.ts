@@ -7,6 +7,7 @@ import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
 import { DBService } from '../../services/db_service';
 import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
+import { cardNextDrawText } from './card_next_draw';
 import {
   DETAIL_DRAW_COUNT,
   lotteryDetail,
@@ -57,7 +58,7 @@ async function cardAfterRefresh(screen: _MainPageState): Promise<DetailRow> {
   await screen.updateSorteoDates();
   const [numeros] = screen._numeros;
   if (!numeros) throw new Error('no lottery on the list');
-  const date = screen._getProximaFechaSorteo(numeros);
+  const date = cardNextDrawText(numeros, IsoDateTime.fromDate(screen.deps.now()), 'en');
   const extras = numeros.numerosExtras;
   return {
     dateText: date === '' ? null : date,

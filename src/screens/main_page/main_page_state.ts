@@ -1,7 +1,6 @@
 import { afterNextPaint } from '../../app/after_paint';
 import { avatarPath } from '../../app/asset_paths';
 import { _lastUpdateTime } from '../../refresh/app/last_update_time';
-import { LITERAL_TEXTS } from '../../app/i18n/literal_texts';
 import { runWithoutWaiting } from '../../app/run_without_waiting';
 import { ScreenState } from '../../app/screen_state';
 import { IsoDateTime } from '../../models/iso_date_time';
@@ -9,19 +8,14 @@ import { Numeros } from '../../models/numeros';
 import { Usuario } from '../../models/usuarios';
 import { debugPrint } from '../../utils/debug';
 import { sortByNextDraw } from '../../utils/next_draw_order';
-import {
-  CARD_DATE_PATTERN,
-  formatDebugDateTime,
-  formatPattern,
-  prepareDateFormat,
-} from '../../utils/date_format';
+import { CARD_DATE_PATTERN, formatDebugDateTime, prepareDateFormat } from '../../utils/date_format';
 import type { MainPageDatabase, MainPageDependencies } from './main_page_dependencies';
 import { FirstLaunchFlow } from './first_launch_flow';
 import { passCode, preloadMainPageCode } from './main_page_code';
 import type { PassOutcome, RecalculationPass } from '../../refresh/screen/recalculation_pass';
 import type { UnreadableLottery } from './unreadable_lottery';
 import { readStoredList } from './stored_list';
-import { getNextSorteoDate } from '../../utils/draw_calendar';
+import { cardNextDrawText } from './card_next_draw';
 import { LotteryDeletion } from './lottery_deletion';
 import { passCompletedMessage } from '../../refresh/app/pass_message';
 import type { MainPageSnapshot } from './main_page_dependencies';
@@ -300,11 +294,9 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
 
   // ---- cards and actions ---------------------------------------------------------------------
 
+  /** The card's next-draw line, from the calendar at the screen's clock. */
   _getProximaFechaSorteo(numeros: Numeros): string {
-    if (numeros.paraSiempre) return '';
-    const next = getNextSorteoDate(numeros, IsoDateTime.fromDate(this.deps.now()));
-    if (!next) return LITERAL_TEXTS.noDrawDate;
-    return formatPattern(next, CARD_DATE_PATTERN, this.deps.locale());
+    return cardNextDrawText(numeros, IsoDateTime.fromDate(this.deps.now()), this.deps.locale());
   }
 
   async _confirmDeleteNumero(id: number): Promise<void> {

@@ -15,26 +15,23 @@ vi.mock('./lucky_number_calculator', async (importOriginal) => {
   const real = await importOriginal<typeof generator>();
   return {
     ...real,
-    calcularNumerosDeLaSuerte: vi.fn(real.calcularNumerosDeLaSuerte),
-    calcularNumerosExtras: vi.fn(real.calcularNumerosExtras),
+    luckyNumbers: vi.fn(real.luckyNumbers),
   };
 });
 
 const MAX_DRAWS = 25 + 64;
 
 function drawsFor(overrides: Partial<NumerosInit>): number {
-  vi.mocked(generator.calcularNumerosDeLaSuerte).mockClear();
-  vi.mocked(generator.calcularNumerosExtras).mockClear();
+  vi.mocked(generator.luckyNumbers).mockClear();
   const numeros = weeklyLottery({ diasRepeticion: '5', ...overrides });
   computeLotteryNumbers(
     numeros,
     workedExampleProfile(),
     IsoDateTime.parse('2025-03-15T10:00:00.000'),
   );
-  const main = vi
-    .mocked(generator.calcularNumerosDeLaSuerte)
-    .mock.calls.reduce((sum, call) => sum + call[0], 0);
-  return main + vi.mocked(generator.calcularNumerosExtras).mock.calls.length;
+  return vi
+    .mocked(generator.luckyNumbers)
+    .mock.calls.reduce((sum, [inputs]) => sum + inputs.cantidad, 0);
 }
 
 describe('the cost of one lottery', () => {
