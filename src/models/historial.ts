@@ -1,5 +1,4 @@
 /** One past draw of a lottery: the numbers the app stored for it and, once entered, the result. */
-import { IsoDateTime } from './iso_date_time';
 import { recordClass } from './record_class';
 import {
   column,
@@ -10,14 +9,7 @@ import {
   type FieldsOf,
   type RowOf,
 } from './row_field';
-import { declareTable, type RowFault } from './table';
-import {
-  MAX_NUMBERS_TEXT_LENGTH,
-  inRange,
-  isCalendarDay,
-  isIdOrNull,
-  reasonOf,
-} from './row_limits';
+import { declareTable } from './table';
 
 /** The `Historial` columns in field order. */
 export const historialColumns = {
@@ -60,35 +52,6 @@ export class Historial extends recordClass(historialColumns) {
   }
 }
 
-// The limits of a row from outside.
-/** What is wrong with a past draw's row, or null when it may be stored as it is. */
-export function historyRowFault(row: Record<string, unknown>): RowFault | null {
-  let record: Historial;
-  try {
-    record = Historial.fromMap(row);
-  } catch (error) {
-    return reasonOf(error);
-  }
-  const h = record;
-  if (!isIdOrNull(h.id)) return `Historial.id: ${h.id} is not a row id`;
-  if (!inRange(h.numerosId, 1, Number.MAX_SAFE_INTEGER)) {
-    return `Historial.numerosId: ${h.numerosId} is not a row id`;
-  }
-  if (!isCalendarDay(h.diaSorteo))
-    return `Historial.diaSorteo: ${h.diaSorteo.slice(0, 40)} is not a day`;
-  for (const key of ['fechaSorteo', 'calculadoEn', 'resultadoEn'] as const) {
-    const text = h[key];
-    if (text !== null && IsoDateTime.tryParse(text) === null) return `Historial.${key}: not a date`;
-  }
-  for (const key of ['numero', 'numerosExtras', 'resultado', 'resultadoExtras'] as const) {
-    const text = h[key];
-    if (text !== null && text.length > MAX_NUMBERS_TEXT_LENGTH) {
-      return `Historial.${key}: longer than ${MAX_NUMBERS_TEXT_LENGTH} characters`;
-    }
-  }
-  return null;
-}
-
 // Past draws: one row per lottery and draw day, kept (if the user says so) after the lottery is
 // deleted, so there is no foreign key. The unique key also serves the per-lottery reads.
 export const historialTable = declareTable({
@@ -98,5 +61,4 @@ export const historialTable = declareTable({
   notNull: true,
   unique: ['numerosId', 'diaSorteo'],
   companion: true,
-  rowFault: historyRowFault,
 });

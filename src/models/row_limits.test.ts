@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { lotteryRowFault } from './numeros';
+import { lotteryRowFault } from './numeros_limits';
 import { preferencesFault } from './row_limits';
-import { profileRowFault } from './usuarios';
+import { profileRowFault } from './usuarios_limits';
 
 // A lottery and a profile as the app itself stores them.
 const lottery = {

@@ -5,9 +5,9 @@
  * checks sit with its declaration, built from the measures and helpers here. Pure.
  */
 import { IsoDateTime } from './iso_date_time';
-import type { RowFault } from './table';
 
-export type { RowFault } from './table';
+/** Why a row cannot be stored: the column and what is wrong with it, for the debug log. */
+export type RowFault = string;
 
 /**
  * A picked file is read whole. A backup of thousands of lotteries with years of past draws stays

@@ -1,12 +1,10 @@
 /**
  * A database table declared once, from its record's column table: the CREATE TABLE text, the
  * column lists and the statements that read and write it all follow from the declaration, and
- * the limits a row from outside must keep sit with it.
+ * the limits a row from outside must keep sit beside it (`<record>_limits.ts`, loaded only by
+ * the restore).
  */
 import { columnNames, type ColumnTable, type SqlType } from './row_field';
-
-/** Why a row cannot be stored: the column and what is wrong with it, for the debug log. */
-export type RowFault = string;
 
 export interface TableDeclaration<T extends ColumnTable = ColumnTable> {
   readonly name: string;
@@ -28,8 +26,6 @@ export interface TableDeclaration<T extends ColumnTable = ColumnTable> {
    * hooks never change for it, and an older build opening the file simply ignores it.
    */
   readonly companion: boolean;
-  /** What is wrong with a row from outside (a backup), or null when it may be stored as it is. */
-  readonly rowFault?: (row: Record<string, unknown>) => RowFault | null;
 }
 
 /** A declaration whose key and unique columns are checked against its record's columns. */

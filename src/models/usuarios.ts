@@ -1,6 +1,4 @@
 /** The single user profile with the astrology derived from it; its map form is its database row. */
-import { IsoDateTime } from './iso_date_time';
-import { isNameTooLong, MAX_NAME_LENGTH } from './name_length';
 import { recordClass } from './record_class';
 import {
   column,
@@ -12,15 +10,7 @@ import {
   type InitOf,
   type RowOf,
 } from './row_field';
-import { declareTable, type RowFault } from './table';
-import {
-  MAX_KEY_LENGTH,
-  MAX_STORED_CHILDREN,
-  PICTURE_FILE,
-  inRange,
-  isIdOrNull,
-  reasonOf,
-} from './row_limits';
+import { declareTable } from './table';
 
 /** The `Usuario` columns in field order. */
 export const usuarioColumns = {
@@ -61,45 +51,10 @@ export class Usuario extends recordClass(usuarioColumns) {
   }
 }
 
-// The limits of a row from outside.
-/** What is wrong with a profile row, or null when it may be stored as it is. */
-export function profileRowFault(row: Record<string, unknown>): RowFault | null {
-  let record: Usuario;
-  try {
-    record = Usuario.fromMap(row);
-  } catch (error) {
-    return reasonOf(error);
-  }
-  const u = record;
-  if (!isIdOrNull(u.id)) return `Usuario.id: ${u.id} is not a row id`;
-  if (isNameTooLong(u.nombre)) return `Usuario.nombre: longer than ${MAX_NAME_LENGTH} characters`;
-  for (const key of [
-    'genero',
-    'estadoCivil',
-    'zodiaco',
-    'horoscopoChino',
-    'elementoChino',
-    'yinYang',
-  ] as const) {
-    if (u[key].length > MAX_KEY_LENGTH) return `Usuario.${key}: longer than ${MAX_KEY_LENGTH}`;
-  }
-  if (IsoDateTime.tryParse(u.fechaNacimiento) === null)
-    return 'Usuario.fechaNacimiento: not a date';
-  if (!inRange(u.numeroHijos, 0, MAX_STORED_CHILDREN)) {
-    return `Usuario.numeroHijos: ${u.numeroHijos} is outside 0..${MAX_STORED_CHILDREN}`;
-  }
-  // 1 to 9 when derived; an import may bring 0 or a master number.
-  if (!inRange(u.numerologia, 0, 99))
-    return `Usuario.numerologia: ${u.numerologia} is outside 0..99`;
-  if (!PICTURE_FILE.test(u.avatar)) return 'Usuario.avatar: not a picture file name';
-  return null;
-}
-
 export const usuarioTable = declareTable({
   name: 'Usuario',
   columns: usuarioColumns,
   primaryKey: 'id',
   notNull: false,
   companion: false,
-  rowFault: profileRowFault,
 });

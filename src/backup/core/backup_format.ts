@@ -8,9 +8,9 @@ import {
   type BackupPreferences,
 } from '../../models/preference_schema';
 import { MAX_BACKUP_BYTES, preferencesFault } from '../../models/row_limits';
-import { historyRowFault } from '../../models/historial';
-import { lotteryRowFault } from '../../models/numeros';
-import { profileRowFault } from '../../models/usuarios';
+import { historyRowFault } from '../../models/historial_limits';
+import { lotteryRowFault } from '../../models/numeros_limits';
+import { profileRowFault } from '../../models/usuarios_limits';
 import type { PresetLink } from '../../models/preset_link';
 import { isReminderSetting, type ReminderSetting } from '../../models/reminder_setting';
 

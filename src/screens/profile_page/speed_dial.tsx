@@ -4,7 +4,6 @@ import {
   cloudDownloadOutline,
   cloudUploadOutline,
   documentTextOutline,
-  eyeOffOutline,
   shieldOutline,
 } from 'ionicons/icons';
 import { IonIcon } from '../../app/toolkit/ionic';
@@ -17,12 +16,14 @@ function css(argb: number): string {
 
 const ACTION_ICONS = {
   page: documentTextOutline,
-  privacy: eyeOffOutline,
+  // The shield the closed dial shows: an icon of its own would sit in the first chunk with the
+  // other icons.
+  privacy: shieldOutline,
   backup: cloudDownloadOutline,
   restore: cloudUploadOutline,
 } as const;
 
-/** The round button that unfolds its actions (web pages, backup...) over a dimmed page. */
+/** The round button that unfolds its actions (web pages, ad privacy, backup, restore) over a dimmed page. */
 export function SpeedDial(props: {
   config: SpeedDialConfig;
   onOpenChange: (open: boolean) => void;
