@@ -4,6 +4,7 @@ import { IsoDateTime } from '../models/iso_date_time';
 import { historialTable } from '../models/historial';
 import { presetLinksTable, type PresetLink } from '../models/preset_link';
 import { remindersTable } from '../models/reminder_setting';
+import { readRow } from '../models/row_field';
 import { deleteSql, selectAllSql, upsertSql } from '../models/table';
 import type { Translate } from '../models/translation_key';
 import { formatPattern } from '../utils/date_format';
@@ -226,10 +227,14 @@ export class DBService {
   async getPresetLinks(): Promise<PresetLink[]> {
     const db = await this.database;
     const rows = await db.query(selectAllSql(presetLinksTable));
-    return rows.map((row) => ({
-      lotteryId: Number(row['lotteryId']),
-      presetId: String(row['presetId']),
-    }));
+    // A row no writer of ours could have made is left out.
+    return rows.flatMap((row) => {
+      try {
+        return [readRow(presetLinksTable.columns, 'PresetLinks', row)];
+      } catch {
+        return [];
+      }
+    });
   }
 
   /** Links a lottery to a preset, or with null drops its link. */

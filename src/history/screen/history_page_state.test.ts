@@ -10,8 +10,8 @@ import { weeklyLottery } from '../../test_support/fixtures';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
 import type { ResultError } from '../core/draw_results';
 import { HistoryPageState } from './history_page_state';
-import { DrawWrites } from '../../refresh/store/draw_writes';
 import { HistoryStore } from '../store/draw_history_store';
+import { writeDraw } from '../../test_support/draw_write';
 
 /** What the result sheet offers: the actions behind its buttons. */
 interface SheetActions {
@@ -65,7 +65,7 @@ async function playDraws(
       numero: draw.numero,
       numerosExtras: draw.extras,
     };
-    expect(await new DrawWrites(db, () => now).updateDrawResult(basis, written)).toBe(1);
+    expect(await writeDraw(db, basis, written, () => now)).toBe(1);
     basis = basis.copyWith(written);
   }
   const rows = await new HistoryStore(db, () => now).getHistorial(lottery.id ?? -1);

@@ -6,6 +6,7 @@ import { configureTestDatabase, type TestDatabase } from '../../test_support/tes
 import { DBService } from '../../services/db_service';
 import { DrawWrites } from '../../refresh/store/draw_writes';
 import { HistoryStore } from './draw_history_store';
+import { writeDraw } from '../../test_support/draw_write';
 
 let database: TestDatabase;
 let now = new Date(2025, 2, 14, 10, 0, 0);
@@ -37,10 +38,12 @@ const draw = (day: number, numero: string, numerosExtras: string[] | null = ['4'
 describe('history written with the pass', () => {
   it('keeps each draw with its numbers as stored and the time they were computed', async () => {
     const basis = await storedLottery();
-    expect(await drawWrites().updateDrawResult(basis, draw(15, '3 - 18 - 24'))).toBe(1);
+    expect(await writeDraw(new DBService(), basis, draw(15, '3 - 18 - 24'), () => now)).toBe(1);
     const afterFirst = basis.copyWith(draw(15, '3 - 18 - 24'));
     now = new Date(2025, 2, 20, 9, 30, 0);
-    expect(await drawWrites().updateDrawResult(afterFirst, draw(22, '1 - 2 - 3', null))).toBe(1);
+    expect(
+      await writeDraw(new DBService(), afterFirst, draw(22, '1 - 2 - 3', null), () => now),
+    ).toBe(1);
     const rows = await historyStore().getHistorial(basis.id ?? -1);
     expect(rows.map((row) => row.toMap())).toEqual([
       {
@@ -75,10 +78,10 @@ describe('history written with the pass', () => {
     const basis = await storedLottery();
     // An editor save meanwhile: the pass's write and its history row both stand back.
     await db.updateNumero(basis.copyWith({ nombre: 'Edited' }));
-    expect(await drawWrites().updateDrawResult(basis, draw(15, '3 - 18 - 24'))).toBe(0);
+    expect(await writeDraw(new DBService(), basis, draw(15, '3 - 18 - 24'), () => now)).toBe(0);
     const other = await storedLottery();
     await db.deleteNumero(other.id ?? -1);
-    expect(await drawWrites().updateDrawResult(other, draw(15, '3 - 18 - 24'))).toBe(0);
+    expect(await writeDraw(new DBService(), other, draw(15, '3 - 18 - 24'), () => now)).toBe(0);
     const file = new Database(database.file, { readonly: true });
     expect(file.prepare('SELECT COUNT(*) AS n FROM Historial').get()).toEqual({ n: 0 });
     file.close();
@@ -86,7 +89,7 @@ describe('history written with the pass', () => {
 
   it('a second pass for the same draw day replaces the numbers and keeps the result', async () => {
     const basis = await storedLottery();
-    await drawWrites().updateDrawResult(basis, draw(15, '3 - 18 - 24'));
+    await writeDraw(new DBService(), basis, draw(15, '3 - 18 - 24'), () => now);
     const [first] = await historyStore().getHistorial(basis.id ?? -1);
     await historyStore().saveResultado(first?.id ?? -1, {
       resultado: '3 - 9 - 24',
@@ -94,7 +97,7 @@ describe('history written with the pass', () => {
     });
     now = new Date(2025, 2, 15, 8, 0, 0);
     const again = { ...draw(15, '5 - 6 - 7'), fechaSorteo: '2025-03-15T08:00:00.000' };
-    await drawWrites().updateDrawResult(basis.copyWith(draw(15, '3 - 18 - 24')), again);
+    await writeDraw(new DBService(), basis.copyWith(draw(15, '3 - 18 - 24')), again, () => now);
     const rows = await historyStore().getHistorial(basis.id ?? -1);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({
@@ -111,7 +114,7 @@ describe('history written with the pass', () => {
 describe('results, the latest past draw and deleting', () => {
   it('corrects and removes a result', async () => {
     const basis = await storedLottery();
-    await drawWrites().updateDrawResult(basis, draw(15, '3 - 18 - 24'));
+    await writeDraw(new DBService(), basis, draw(15, '3 - 18 - 24'), () => now);
     const id = (await historyStore().getHistorial(basis.id ?? -1))[0]?.id ?? -1;
     await historyStore().saveResultado(id, { resultado: '1 - 2 - 3', resultadoExtras: null });
     now = new Date(2025, 2, 16, 12, 0, 0);
@@ -132,10 +135,20 @@ describe('results, the latest past draw and deleting', () => {
   it('finds each lottery’s latest draw before today, not today’s or a later one', async () => {
     const one = await storedLottery();
     const two = await storedLottery();
-    await drawWrites().updateDrawResult(one, draw(12, '1 - 2 - 3'));
-    await drawWrites().updateDrawResult(one.copyWith(draw(12, '1 - 2 - 3')), draw(13, '4 - 5 - 6'));
-    await drawWrites().updateDrawResult(one.copyWith(draw(13, '4 - 5 - 6')), draw(14, '7 - 8 - 9'));
-    await drawWrites().updateDrawResult(two, draw(15, '1 - 2 - 3'));
+    await writeDraw(new DBService(), one, draw(12, '1 - 2 - 3'), () => now);
+    await writeDraw(
+      new DBService(),
+      one.copyWith(draw(12, '1 - 2 - 3')),
+      draw(13, '4 - 5 - 6'),
+      () => now,
+    );
+    await writeDraw(
+      new DBService(),
+      one.copyWith(draw(13, '4 - 5 - 6')),
+      draw(14, '7 - 8 - 9'),
+      () => now,
+    );
+    await writeDraw(new DBService(), two, draw(15, '1 - 2 - 3'), () => now);
     const latest = await historyStore().getUltimosSorteos();
     expect([...latest.keys()]).toEqual([one.id]);
     expect(latest.get(one.id ?? -1)?.diaSorteo).toBe('2025-03-13');
@@ -145,8 +158,8 @@ describe('results, the latest past draw and deleting', () => {
     const db = new DBService();
     const gone = await storedLottery();
     const kept = await storedLottery();
-    await drawWrites().updateDrawResult(gone, draw(15, '1 - 2 - 3'));
-    await drawWrites().updateDrawResult(kept, draw(15, '1 - 2 - 3'));
+    await writeDraw(new DBService(), gone, draw(15, '1 - 2 - 3'), () => now);
+    await writeDraw(new DBService(), kept, draw(15, '1 - 2 - 3'), () => now);
     await db.deleteNumero(gone.id ?? -1);
     await db.deleteNumero(kept.id ?? -1, true);
     expect(await historyStore().getHistorial(gone.id ?? -1)).toEqual([]);

@@ -114,15 +114,6 @@ export class DrawWrites {
   ) {}
 
   /**
-   * The recalculation pass's write of one lottery (see `writeDrawResults`): 1 when the row took
-   * the result, else 0.
-   */
-  async updateDrawResult(basis: Numeros, result: DrawWrite): Promise<number> {
-    const [outcome] = await this.writeDrawResults([{ basis, result }]);
-    return outcome === 'written' ? 1 : 0;
-  }
-
-  /**
    * The recalculation pass's write of several lotteries in one transaction: for each, only the
    * three fields it owns, and only while the stored row still holds every value of `basis` (the
    * record as the pass read it). Anything written meanwhile (an editor save, a delete, another

@@ -28,7 +28,6 @@ export type MainPageDatabase = Pick<
   | 'getNumeroRow'
   | 'insertNumeroRow'
   | 'saveUserData'
-  | 'getNextSorteoDate'
 >;
 
 /** The screens this one opens; given from outside so that tests need no real pages. */

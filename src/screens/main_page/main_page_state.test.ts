@@ -23,6 +23,7 @@ import {
   type PassWrites,
 } from '../../refresh/store/draw_writes';
 import { HistoryStore } from '../../history/store/draw_history_store';
+import { writeDraw } from '../../test_support/draw_write';
 
 // The pass's computation, watched: which lottery is worked out, and when.
 const watch = vi.hoisted(() => ({ onCompute: (_nombre: string): void => undefined }));
@@ -595,16 +596,13 @@ describe('refresh and the recalculation pass', () => {
     const connection = await db.database;
     for (const [column, value] of changes) {
       await connection.execute(`UPDATE Numeros SET ${column} = ? WHERE id = ?`, [value, id]);
-      expect(
-        await new DrawWrites(db, () => new Date()).updateDrawResult(basis, result),
-        column,
-      ).toBe(0);
+      expect(await writeDraw(db, basis, result), column).toBe(0);
       await connection.execute('DELETE FROM Numeros');
       await db.insertNumero(basis);
     }
     // A flag stored as 2 reads as false, and the pass may still write over it.
     await connection.execute('UPDATE Numeros SET fechaUnica = 2 WHERE id = ?', [id]);
-    expect(await new DrawWrites(db, () => new Date()).updateDrawResult(basis, result)).toBe(1);
+    expect(await writeDraw(db, basis, result)).toBe(1);
     const stored = Numeros.fromMap((await db.getNumeros())[0]!);
     expect(stored.toMap()).toEqual(
       basis.copyWith({ fechaSorteo: result.fechaSorteo, numero: '1 - 2' }).toMap(),
@@ -734,7 +732,7 @@ describe('cards and actions', () => {
       const [row] = await db.getNumeros();
       const basis = Numeros.fromMap(row!);
       const draw = { fechaSorteo: '2025-03-08T10:00:00.000', numero: '1 - 2', numerosExtras: null };
-      expect(await new DrawWrites(db, () => new Date()).updateDrawResult(basis, draw)).toBe(1);
+      expect(await writeDraw(db, basis, draw)).toBe(1);
       const dialogs = new ScriptedDialogs({
         'confirm-delete': () => ({ value: answer, fields: {} }),
       });
