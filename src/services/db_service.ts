@@ -4,6 +4,7 @@ import { IsoDateTime } from '../models/iso_date_time';
 import { historialTable } from '../models/historial';
 import { presetLinksTable, type PresetLink } from '../models/preset_link';
 import { remindersTable } from '../models/reminder_setting';
+import { resultSettingsTable } from '../models/result_settings';
 import { deleteSql, selectAllSql, upsertSql } from '../models/table';
 import type { Translate } from '../models/translation_key';
 import { formatPattern } from '../utils/date_format';
@@ -216,6 +217,7 @@ export class DBService {
     const [, , result] = await db.transaction([
       { sql: deleteSql(presetLinksTable, 'lotteryId'), args: [id] },
       { sql: deleteSql(remindersTable, 'lotteryId'), args: [id] },
+      { sql: deleteSql(resultSettingsTable, 'lotteryId'), args: [id] },
       { sql: 'DELETE FROM Numeros WHERE id = ?', args: [id] },
       ...(keepHistory ? [] : [{ sql: deleteSql(historialTable, 'numerosId'), args: [id] }]),
     ]);
