@@ -53,6 +53,11 @@ export const resultSourceStateColumns = {
   failures: column.integer,
   /** No automatic request before this instant (ISO UTC); null when none is held back. */
   nextAttemptAt: column.optionalText,
+  /**
+   * Draw days ("yyyy-MM-dd", comma-joined) whose published numbers fit no format the app knows:
+   * asked once and never again, since a second answer would be the same.
+   */
+  refusedDays: column.optionalText,
 } as const satisfies ColumnTable;
 
 export type ResultSourceState = FieldsOf<typeof resultSourceStateColumns>;

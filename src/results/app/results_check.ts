@@ -13,7 +13,13 @@ import { resultShape } from '../../history/core/draw_view';
 import { HistoryStore } from '../../history/store/draw_history_store';
 import type { DBService } from '../../services/db_service';
 import { debugPrint } from '../../utils/debug';
-import { backoffMinutes, dueRows, judgePublished, requestUrl } from '../core/fetch_plan';
+import {
+  backoffMinutes,
+  DUE_WINDOW_DAYS,
+  dueRows,
+  judgePublished,
+  requestUrl,
+} from '../core/fetch_plan';
 import { sourceForPreset, type PublishedDraw, type ResultSource } from '../core/result_sources';
 import type { ResultsHttp } from '../platform/results_http';
 import { ResultsStore } from '../store/results_store';
@@ -39,6 +45,9 @@ interface Lottery {
   preset: LotteryPreset;
   due: Historial[];
 }
+
+const daysOf = (text: string | null): Set<string> =>
+  new Set((text ?? '').split(',').filter((day) => day !== ''));
 
 /** The lotteries with the option on, kept in their preset's format, grouped by source. */
 async function lotteriesBySource(
@@ -72,10 +81,15 @@ export async function checkResults(deps: ResultsCheckDeps, manual: boolean): Pro
   const store = new ResultsStore(deps.db);
   const outcome: CheckOutcome = { notes: new Map(), stored: 0, requests: 0 };
   const groups = await lotteriesBySource(deps, store, new HistoryStore(deps.db, deps.now));
-  for (const [source, lotteries] of groups) {
+  for (const [source, all] of groups) {
+    const state = await store.getSourceState(source.id);
+    const refused = daysOf(state.refusedDays);
+    const lotteries = all.map((l) => ({
+      ...l,
+      due: l.due.filter((row) => !refused.has(row.diaSorteo)),
+    }));
     const days = [...new Set(lotteries.flatMap((l) => l.due.map((row) => row.diaSorteo)))];
     if (days.length === 0) continue;
-    const state = await store.getSourceState(source.id);
     const now = deps.now();
     if (
       !manual &&
@@ -98,14 +112,20 @@ export async function checkResults(deps: ResultsCheckDeps, manual: boolean): Pro
         if (draw) published.set(draw.day, draw);
       }
       complete = days.every((day) => published.has(day));
-      for (const lottery of lotteries) await fill(deps, store, source, lottery, published, outcome);
+      for (const lottery of lotteries) {
+        await fill(deps, store, source, lottery, published, outcome, refused);
+      }
     }
+    // Only days still within the window are remembered, so the list stays short.
+    const oldest = new Date(now.getTime() - DUE_WINDOW_DAYS * 86_400_000).toISOString();
+    const kept = [...refused].filter((day) => day >= oldest.slice(0, 10));
     const failures = complete ? 0 : state.failures + 1;
     const next = complete ? null : new Date(now.getTime() + backoffMinutes(failures) * 60_000);
     await store.setSourceState({
       sourceId: source.id,
       failures,
       nextAttemptAt: next && next.toISOString(),
+      refusedDays: kept.length > 0 ? kept.sort().join(',') : null,
     });
   }
   return outcome;
@@ -119,6 +139,7 @@ async function fill(
   lottery: Lottery,
   published: ReadonlyMap<string, PublishedDraw>,
   outcome: CheckOutcome,
+  refused: Set<string>,
 ): Promise<void> {
   const id = lottery.numeros.id ?? -1;
   // Oldest first, so the newest draw's note is the one left.
@@ -130,6 +151,7 @@ async function fill(
     }
     const verdict = judgePublished(draw, source, resultShape(lottery.numeros, row));
     if (!verdict.ok) {
+      refused.add(row.diaSorteo);
       outcome.notes.set(id, 'format');
       debugPrint(`🌐 ${source.id} ${row.diaSorteo}: does not fit the format`);
       continue;

@@ -82,7 +82,7 @@ export class ResultsStore {
     const [state] = readAll(rows, (row) =>
       readRow(resultSourceStateTable.columns, 'ResultSourceState', row),
     );
-    return state ?? { sourceId, failures: 0, nextAttemptAt: null };
+    return state ?? { sourceId, failures: 0, nextAttemptAt: null, refusedDays: null };
   }
 
   async setSourceState(state: ResultSourceState): Promise<void> {
@@ -92,6 +92,7 @@ export class ResultsStore {
       state.sourceId,
       state.failures,
       state.nextAttemptAt,
+      state.refusedDays,
     ]);
   }
 }
