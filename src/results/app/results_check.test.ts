@@ -62,7 +62,7 @@ async function powerballWithDraw(fetchEnabled = true): Promise<{ id: number; row
   );
   await db().setPresetLink(id, 'powerball');
   await new ResultsStore(db()).setFetchEnabled(id, fetchEnabled);
-  const row = {
+  const row: Record<string, string | number> = {
     numerosId: id,
     diaSorteo: '2025-05-10',
     fechaSorteo: '2025-05-10T00:00:00.000',
@@ -75,7 +75,7 @@ async function powerballWithDraw(fetchEnabled = true): Promise<{ id: number; row
     await db().database
   ).execute(
     insertSql(historialTable, columns),
-    columns.map((c) => (row as Record<string, unknown>)[c] ?? null),
+    columns.map((c) => row[c] ?? null),
   );
   return { id, rowId: result.lastInsertRowId };
 }
