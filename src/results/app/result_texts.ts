@@ -45,5 +45,7 @@ export function skipReasonText(line: number, reason: SkipReason, t: Translate): 
       return t('_lineaRepetido', { linea, numero: reason.value });
     case 'notDrawDay':
       return t('_lineaNoEsDiaSorteo', { linea, fecha: reason.day });
+    case 'future':
+      return t('_lineaSorteoFuturo', { linea, fecha: reason.day });
   }
 }

@@ -9,7 +9,10 @@ export interface PlannedResult {
   result: DrawNumbers;
 }
 
-export type SkipReason = LineProblem | { kind: 'notDrawDay'; day: string };
+export type SkipReason =
+  | LineProblem
+  | { kind: 'notDrawDay'; day: string }
+  | { kind: 'future'; day: string };
 
 export interface ImportPreview {
   /** Lines read whose day is one of the lottery's draw days. */
@@ -36,6 +39,8 @@ export function previewImport(
   lines: readonly LineRead[],
   history: readonly Historial[],
   weekdays: ReadonlySet<number>,
+  /** The local day today, "yyyy-MM-dd": a draw from today on has no result to import yet. */
+  today: string,
 ): ImportPreview {
   const byDay = new Map(history.map((row) => [row.diaSorteo, row]));
   const preview: ImportPreview = {
@@ -50,6 +55,10 @@ export function previewImport(
   for (const line of lines) {
     if (!line.ok) {
       preview.skipped.push({ line: line.line, reason: line.problem });
+      continue;
+    }
+    if (line.day >= today) {
+      preview.skipped.push({ line: line.line, reason: { kind: 'future', day: line.day } });
       continue;
     }
     const row = byDay.get(line.day);

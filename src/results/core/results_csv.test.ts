@@ -206,8 +206,9 @@ describe('the preview of an import', () => {
       good(6, '2025-05-21', [1, 2, 3]),
       good(7, '2025-05-03', [9, 9, 9]),
       { ok: false, line: 8, problem: { kind: 'date', text: 'x' } },
+      good(9, '2025-05-31', [1, 2, 3]),
     ];
-    const preview = previewImport(lines, history, new Set([5]));
+    const preview = previewImport(lines, history, new Set([5]), '2025-05-31');
     expect({
       onDrawDays: preview.onDrawDays,
       fresh: preview.fresh.map((p) => p.row.id),
@@ -224,6 +225,7 @@ describe('the preview of an import', () => {
       skipped: [
         { line: 6, reason: { kind: 'notDrawDay', day: '2025-05-21' } },
         { line: 8, reason: { kind: 'date', text: 'x' } },
+        { line: 9, reason: { kind: 'future', day: '2025-05-31' } },
       ],
     });
   });

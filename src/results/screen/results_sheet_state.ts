@@ -1,6 +1,7 @@
 import { ScreenState } from '../../app/screen_state';
 import type { AppServices } from '../../app/services';
 import type { Historial } from '../../models/historial';
+import { IsoDateTime } from '../../models/iso_date_time';
 import { parseDiasRepeticion } from '../../models/dias_repeticion';
 import type { Numeros } from '../../models/numeros';
 import type { Translate } from '../../models/translation_key';
@@ -198,7 +199,8 @@ export class ResultsSheetState extends ScreenState<ResultsSheetView> {
     const weekdays = this.numeros.seRepiteCadaSemana
       ? parseDiasRepeticion(this.numeros.diasRepeticion)
       : new Set<number>();
-    const preview = previewImport(lines, this.rows, weekdays);
+    const today = IsoDateTime.fromDate(this.deps.services.now()).dateOnlyText();
+    const preview = previewImport(lines, this.rows, weekdays, today);
     this.change({
       importStep: { step: 'preview', table, layout, choice, preview, replaceDiffering: false },
     });
