@@ -10,9 +10,7 @@ export interface PlannedResult {
 }
 
 export type SkipReason =
-  | LineProblem
-  | { kind: 'notDrawDay'; day: string }
-  | { kind: 'future'; day: string };
+  LineProblem | { kind: 'notDrawDay'; day: string } | { kind: 'future'; day: string };
 
 export interface ImportPreview {
   /** Lines read whose day is one of the lottery's draw days. */
