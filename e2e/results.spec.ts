@@ -51,7 +51,10 @@ const resume = (page: Page) =>
 
 /** A Powerball lottery made from its preset on Friday 9 May 2025, refreshed for Saturday's draw. */
 async function powerballForSaturday(page: Page): Promise<string[]> {
+  // The checks at start and on resume are set up once the page is idle.
+  const watching = page.waitForEvent('console', (m) => m.text() === '🌐 results: watching');
   await openApp(page, { now: '2025-05-09T10:00:00' });
+  await watching;
   await seedProfile(page);
   await page.getByTestId('new-lottery').click();
   const editor = page.locator('.zv-pushed-layer[data-page=lucky-number]');
@@ -121,7 +124,8 @@ test('with the option off, no request leaves the origin', async ({ page }) => {
   await expect(sheet.getByTestId('results-check')).toHaveCount(0);
   await closeSheet(page);
   await resume(page);
-  await refresh(page);
+  // The list read again, as after any change: the card offers Saturday's result to be typed.
+  await page.evaluate(() => window.__zorvanaTest!.mainPageKey.currentState?._loadData());
   await expect(cardOf(page, 'Powerball').getByTestId('enter-result')).toBeVisible();
   expect(outside).toEqual([]);
 });

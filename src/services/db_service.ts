@@ -214,7 +214,7 @@ export class DBService {
   async deleteNumero(id: number, keepHistory = false): Promise<number> {
     const db = await this.database;
     // The link goes with the lottery: a later lottery given the same id must not inherit it.
-    const [, , result] = await db.transaction([
+    const [, , , result] = await db.transaction([
       { sql: deleteSql(presetLinksTable, 'lotteryId'), args: [id] },
       { sql: deleteSql(remindersTable, 'lotteryId'), args: [id] },
       { sql: deleteSql(resultSettingsTable, 'lotteryId'), args: [id] },

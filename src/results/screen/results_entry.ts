@@ -6,6 +6,7 @@
 import type { AppServices } from '../../app/services';
 import { lazyModule } from '../../app/lazy_module';
 import type { Numeros } from '../../models/numeros';
+import { debugPrint } from '../../utils/debug';
 import { ResultsStore } from '../store/results_store';
 
 const sheetCode = lazyModule(() => import('./results_sheet'));
@@ -39,5 +40,6 @@ export function watchResults(services: AppServices, onChanged: () => void): () =
   };
   run();
   document.addEventListener('visibilitychange', onVisible);
+  debugPrint('🌐 results: watching');
   return () => document.removeEventListener('visibilitychange', onVisible);
 }
