@@ -53,6 +53,7 @@ const SCREENS = [
   ['src/reminders/screen', ['reminder_entry.ts', 'reminder_dialog.tsx']],
   ['src/refresh/screen', ['recalculation_pass.ts']],
   ['src/backup/screen', ['backup_actions.ts', 'store_notice.ts']],
+  ['src/results/screen', ['results_entry.ts']],
 ];
 
 function screenZones() {

@@ -80,6 +80,17 @@
       </p>
       <p>The app never gives your profile or your lotteries to these services.</p>
 
+      <h2>Results fetched from open data</h2>
+      <p>
+        For a lottery made from the Powerball or Mega Millions preset you may turn on "Fill in
+        results from data.ny.gov" (it is off until you do). Then, once a draw's result is due, the
+        app asks New York State's open data portal, <code>data.ny.gov</code>, for that draw's
+        winning numbers: at start, when you return to the app, and when you tap "Check now", at
+        most once per check. The request names only the draw dates; nothing you entered, no
+        identifier and no cookie is sent. Like any web server, the portal sees your device's IP
+        address and the time of the request. With the option off, the app sends no such request.
+      </p>
+
       <h2>Removing your data</h2>
       <p>
         Uninstall the app, or in the web version clear this site's data in your browser. This
@@ -143,6 +154,19 @@
         disposición. Puedes cambiarlo cuando quieras en los ajustes del sistema.
       </p>
       <p>La aplicación nunca entrega tu perfil ni tus loterías a estos servicios.</p>
+
+      <h2>Resultados obtenidos de datos abiertos</h2>
+      <p>
+        En una lotería creada con la plantilla de Powerball o Mega Millions puedes activar
+        «Completar resultados desde data.ny.gov» (está desactivado hasta que lo actives). Entonces,
+        cuando toca el resultado de un sorteo, la aplicación pide los números ganadores de ese
+        sorteo al portal de datos abiertos del Estado de Nueva York, <code>data.ny.gov</code>: al
+        arrancar, al volver a la aplicación y cuando pulsas «Comprobar ahora», como mucho una vez
+        por comprobación. La petición solo indica las fechas de los sorteos; no se envía nada de
+        lo que has introducido, ningún identificador ni ninguna cookie. Como cualquier servidor
+        web, el portal ve la dirección IP de tu dispositivo y la hora de la petición. Con la opción
+        desactivada, la aplicación no envía ninguna petición de este tipo.
+      </p>
 
       <h2>Borrar tus datos</h2>
       <p>

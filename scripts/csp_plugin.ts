@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { APP_SHELL_SCRIPT_HASHES } from './app_shell_plugin.ts';
+import { RESULT_SOURCE_ORIGINS } from '../src/results/core/result_origins.ts';
 
 /**
  * The page's Content-Security-Policy. The same built index.html runs in the browser and in the
@@ -12,6 +13,8 @@ import { APP_SHELL_SCRIPT_HASHES } from './app_shell_plugin.ts';
  *   directive, which it does not know.
  * - icons come as data: URLs, and the build inlines the smallest font subsets as data: URLs; a
  *   saved copy of the database is handed over as a blob: URL.
+ * - requests go to our own origin and to exactly the open results sources' origins, which the
+ *   app asks only for lotteries whose user turned fetching on.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -19,7 +22,7 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  ["connect-src 'self'", ...RESULT_SOURCE_ORIGINS].join(' '),
   "worker-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",

@@ -2,6 +2,11 @@ import { historialTable } from '../models/historial';
 import { numerosColumns, numerosTable } from '../models/numeros';
 import { presetLinksTable } from '../models/preset_link';
 import { remindersTable } from '../models/reminder_setting';
+import {
+  fetchedResultsTable,
+  resultSettingsTable,
+  resultSourceStateTable,
+} from '../models/result_settings';
 import { columnNames } from '../models/row_field';
 import {
   createTableSql,
@@ -31,6 +36,9 @@ export const COMPANION_TABLES: readonly TableDeclaration[] = [
   presetLinksTable,
   remindersTable,
   historialTable,
+  resultSettingsTable,
+  fetchedResultsTable,
+  resultSourceStateTable,
 ];
 
 export const NUMEROS_COLUMNS = columnNames(numerosColumns);

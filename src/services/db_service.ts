@@ -4,6 +4,7 @@ import { IsoDateTime } from '../models/iso_date_time';
 import { historialTable } from '../models/historial';
 import { presetLinksTable, type PresetLink } from '../models/preset_link';
 import { remindersTable } from '../models/reminder_setting';
+import { resultSettingsTable } from '../models/result_settings';
 import { readRow } from '../models/row_field';
 import { deleteSql, selectAllSql, upsertSql } from '../models/table';
 import type { Translate } from '../models/translation_key';
@@ -214,9 +215,10 @@ export class DBService {
   async deleteNumero(id: number, keepHistory = false): Promise<number> {
     const db = await this.database;
     // The link goes with the lottery: a later lottery given the same id must not inherit it.
-    const [, , result] = await db.transaction([
+    const [, , , result] = await db.transaction([
       { sql: deleteSql(presetLinksTable, 'lotteryId'), args: [id] },
       { sql: deleteSql(remindersTable, 'lotteryId'), args: [id] },
+      { sql: deleteSql(resultSettingsTable, 'lotteryId'), args: [id] },
       { sql: 'DELETE FROM Numeros WHERE id = ?', args: [id] },
       ...(keepHistory ? [] : [{ sql: deleteSql(historialTable, 'numerosId'), args: [id] }]),
     ]);

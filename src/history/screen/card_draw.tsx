@@ -22,6 +22,8 @@ export function CardDraw(props: {
   extraHasta: number;
   t: Translate;
   locale: string;
+  /** A quiet line about results from an open source, or null. */
+  note?: string | null;
   onEnterResult: () => void;
   onHistory: () => void;
 }): ReactNode {
@@ -33,6 +35,11 @@ export function CardDraw(props: {
         {t('_ultimoSorteo')} · {formatMediumDate(view.day, props.locale)}
       </span>
       {view.match && <MatchText view={view} t={t} testId="card-match" />}
+      {props.note && (
+        <span className="zv-card-draw-note" data-testid="card-draw-note">
+          {props.note}
+        </span>
+      )}
       {view.match && (
         <DrawLine
           numbers={view.mine.numbers}

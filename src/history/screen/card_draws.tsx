@@ -5,6 +5,13 @@ import { extraRange } from '../../utils/lottery_computation';
 import { CardDraw, cardDrawKey } from './card_draw';
 import { linkedPresets } from './linked_presets';
 import { HistoryStore } from '../store/draw_history_store';
+import { checkNote } from '../../results/app/check_notes';
+import { checkNoteText } from '../../results/app/result_texts';
+import { sourceForPreset } from '../../results/core/result_sources';
+import { ResultsStore } from '../../results/store/results_store';
+import { IsoDateTime } from '../../models/iso_date_time';
+import { formatSkeleton } from '../../utils/date_format';
+import type { FetchedResult } from '../../models/result_settings';
 
 export interface CardDrawHandlers {
   onEnterResult: (numeros: Numeros, row: Historial) => void;
@@ -25,9 +32,10 @@ export interface CardDraws {
 export async function loadCardDraws(
   services: Pick<AppServices, 'db' | 'now' | 'translate' | 'locale'>,
 ): Promise<CardDraws> {
-  const [rows, presets] = await Promise.all([
+  const [rows, presets, marks] = await Promise.all([
     new HistoryStore(services.db, services.now).getUltimosSorteos(),
     linkedPresets(services.db),
+    new ResultsStore(services.db).getFetchedMarks().catch(() => new Map<number, FetchedResult>()),
   ]);
   return {
     any: rows.size > 0,
@@ -36,8 +44,9 @@ export async function loadCardDraws(
       if (!row) return null;
       const locale = services.locale();
       const preset = (numeros.id !== null && presets.get(numeros.id)) || null;
+      const note = resultNote(row, numeros.id, preset?.id, marks.get(row.id ?? -1), services);
       return {
-        key: `${cardDrawKey(row)}|${locale}|${preset?.id ?? ''}`,
+        key: `${cardDrawKey(row)}|${locale}|${preset?.id ?? ''}|${note ?? ''}`,
         render: () => (
           <CardDraw
             row={row}
@@ -46,6 +55,7 @@ export async function loadCardDraws(
             extraHasta={extraRange(numeros).to}
             t={services.translate}
             locale={locale}
+            note={note}
             onEnterResult={() => handlers.onEnterResult(numeros, row)}
             onHistory={() => handlers.onHistory(numeros)}
           />
@@ -53,6 +63,31 @@ export async function loadCardDraws(
       };
     },
   };
+}
+
+/**
+ * The card's quiet line about results from an open source: where a shown result came from, or
+ * what the last check found for a draw still without one.
+ */
+function resultNote(
+  row: Historial,
+  lotteryId: number | null,
+  presetId: string | undefined,
+  mark: FetchedResult | undefined,
+  services: Pick<AppServices, 'translate' | 'locale'>,
+): string | null {
+  const source = sourceForPreset(presetId);
+  if (!source) return null;
+  const t = services.translate;
+  if (row.resultado !== null) {
+    const at = mark && mark.fetchedAt === row.resultadoEn && IsoDateTime.tryParse(mark.fetchedAt);
+    if (!at) return null;
+    const locale = services.locale();
+    const fecha = `${formatSkeleton(at, 'yMd', locale)} ${formatSkeleton(at, 'Hm', locale)}`;
+    return t('_rellenadoDesde', { fuente: source.name, fecha });
+  }
+  const note = checkNote(lotteryId);
+  return note && note !== 'filled' ? checkNoteText(note, source.name, t) : null;
 }
 
 /** Opens the result sheet for a card's last draw; true once something was stored. */

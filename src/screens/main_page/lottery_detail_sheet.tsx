@@ -19,6 +19,7 @@ import { NumberSequence } from './number_sequence';
 import './lottery_detail_sheet.css';
 
 const reminderCode = lazyModule(() => import('../../reminders/screen/reminder_dialog'));
+const resultsCode = lazyModule(() => import('../../results/screen/results_entry'));
 
 /**
  * The reminder sheet, opened in the task that closed this one when its code is there (it
@@ -32,12 +33,22 @@ function openReminder(services: AppServices, numeros: Numeros): void {
   void runWithoutWaiting(loaded ? open(loaded) : reminderCode.load().then(open));
 }
 
+/** The results sheet, opened as the reminder sheet is; the list shows what it stored. */
+function openResults(services: AppServices, numeros: Numeros, onStored: () => void): void {
+  const open = async (entry: typeof import('../../results/screen/results_entry')) => {
+    if (await entry.openResults(services, numeros)) onStored();
+  };
+  const loaded = resultsCode.loaded();
+  void runWithoutWaiting(loaded ? open(loaded) : resultsCode.load().then(open));
+}
+
 function LotteryDetailSheet(props: {
   numeros: Numeros;
   usuario: Usuario | null;
   onClose: () => void;
   onHistory: (() => void) | null;
   onReminder: (() => void) | null;
+  onResults: (() => void) | null;
 }) {
   const [state, view] = useScreenState(
     (services) =>
@@ -139,6 +150,11 @@ function LotteryDetailSheet(props: {
             {t('_recordatorio')}
           </IonButton>
         )}
+        {props.onResults && (
+          <IonButton fill="clear" data-testid="detail-results" onClick={props.onResults}>
+            {t('_resultados')}
+          </IonButton>
+        )}
         {props.onHistory && (
           <IonButton fill="clear" data-testid="detail-history" onClick={props.onHistory}>
             {t('_historial')}
@@ -161,13 +177,16 @@ export async function showLotteryDetail(
   numeros: Numeros,
   usuario: Usuario | null,
   onHistory?: (numeros: Numeros) => void,
-  /** Offers the lottery's reminder sheet, which these services draw. */
+  /** Offers the lottery's reminder and results sheets, which these services draw. */
   reminders?: AppServices,
+  /** Results were stored from the results sheet. */
+  onStored?: () => void,
 ): Promise<void> {
   const opener = typeof document === 'undefined' ? null : document.activeElement;
   // Fetched now, so that the reminder sheet opens in the task that closes this one.
   if (reminders) void reminderCode.load().catch(() => undefined);
-  const answer = await dialogs.show<'close' | 'history' | 'reminder'>({
+  if (reminders) void resultsCode.load().catch(() => undefined);
+  const answer = await dialogs.show<'close' | 'history' | 'reminder' | 'results'>({
     id: 'lottery-detail',
     title: numeros.nombre,
     content: ({ close }) => (
@@ -177,6 +196,7 @@ export async function showLotteryDetail(
         onClose={() => close('close')}
         onHistory={onHistory && numeros.id !== null ? () => close('history') : null}
         onReminder={reminders && numeros.id !== null ? () => close('reminder') : null}
+        onResults={reminders && numeros.id !== null ? () => close('results') : null}
       />
     ),
     buttons: [],
@@ -185,4 +205,7 @@ export async function showLotteryDetail(
   if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
   if (answer.value === 'history') onHistory?.(numeros);
   if (answer.value === 'reminder' && reminders) openReminder(reminders, numeros);
+  if (answer.value === 'results' && reminders) {
+    openResults(reminders, numeros, () => onStored?.());
+  }
 }

@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { add, refresh } from 'ionicons/icons';
 import { afterNextPaint } from '../../app/after_paint';
+import { idle } from '../../app/idle';
 import { avatarPath } from '../../app/asset_paths';
 import { lazyModule } from '../../app/lazy_module';
 import { IonButton, IonIcon } from '../../app/toolkit/ionic';
@@ -76,6 +77,27 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
         .then(() => runWithoutWaiting(state._loadData())),
     [services, state],
   );
+  // Results from the open sources the user turned on, at start and on resume; the code loads
+  // once the page is idle, and the list shows what a check stored.
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | undefined;
+    const handle = idle.later(
+      () =>
+        void import('../../results/screen/results_entry').then(
+          (entry) => {
+            if (live)
+              stop = entry.watchResults(services, () => void runWithoutWaiting(state._loadData()));
+          },
+          () => {},
+        ),
+    );
+    return () => {
+      live = false;
+      idle.cancel(handle);
+      stop?.();
+    };
+  }, [services, state]);
   // Stable across drawings, so that a card redraws only when its own lottery changed.
   const onEdit = useCallback(
     (numeros: Numeros) => state._navigateToLuckyNumberPage(numeros),
@@ -96,6 +118,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
                 state._usuario,
                 onHistory,
                 services,
+                () => void runWithoutWaiting(state._loadData()),
               ),
             ),
           ),

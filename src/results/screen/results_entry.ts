@@ -1,0 +1,45 @@
+/**
+ * What other screens reach of the results feature: the sheet, and the checks at start and on
+ * resume. The sheet's code and the fetching code load only when used; a start with no lottery
+ * set to fetch reads one small table and stops there.
+ */
+import type { AppServices } from '../../app/services';
+import { lazyModule } from '../../app/lazy_module';
+import type { Numeros } from '../../models/numeros';
+import { debugPrint } from '../../utils/debug';
+import { ResultsStore } from '../store/results_store';
+
+const sheetCode = lazyModule(() => import('./results_sheet'));
+const checkCode = lazyModule(() => import('../app/run_check'));
+
+/** Opens a lottery's results sheet; resolves with whether anything was stored. */
+export async function openResults(services: AppServices, numeros: Numeros): Promise<boolean> {
+  return (await sheetCode.load()).showResultsSheet(services, numeros);
+}
+
+async function checkIfWanted(services: AppServices): Promise<boolean> {
+  const settings = await new ResultsStore(services.db).getSettings();
+  if (!settings.some((setting) => setting.fetchEnabled)) return false;
+  const outcome = await (await checkCode.load()).runCheck(services, false);
+  return outcome.stored > 0 || outcome.notes.size > 0;
+}
+
+/**
+ * Checks once now and again each time the app comes back to the front; `onChanged` hears of a
+ * check that stored a result or left a note for a card. Returns the way to stop.
+ */
+export function watchResults(services: AppServices, onChanged: () => void): () => void {
+  const run = () =>
+    void checkIfWanted(services).then(
+      (changed) => changed && onChanged(),
+      () => {},
+    );
+  // The phones' web views tell a return to the front the way a browser tab does.
+  const onVisible = () => {
+    if (document.visibilityState === 'visible') run();
+  };
+  run();
+  document.addEventListener('visibilitychange', onVisible);
+  debugPrint('🌐 results: watching');
+  return () => document.removeEventListener('visibilitychange', onVisible);
+}
