@@ -1,7 +1,6 @@
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { add, refresh } from 'ionicons/icons';
 import { afterNextPaint } from '../../app/after_paint';
-import { idle } from '../../app/idle';
 import { avatarPath } from '../../app/asset_paths';
 import { lazyModule } from '../../app/lazy_module';
 import { IonButton, IonIcon } from '../../app/toolkit/ionic';
@@ -78,24 +77,22 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
     [services, state],
   );
   // Results from the open sources the user turned on, at start and on resume; the code loads
-  // once the page is idle, and the list shows what a check stored.
+  // after the first frame, and the list shows what a check stored.
   useEffect(() => {
-    let live = true;
     let stop: (() => void) | undefined;
-    const handle = idle.later(
+    const cancel = afterNextPaint(
       () =>
         void import('../../results/screen/results_entry').then(
           (entry) => {
-            if (live)
-              stop = entry.watchResults(services, () => void runWithoutWaiting(state._loadData()));
+            stop ??= entry.watchResults(services, () => void runWithoutWaiting(state._loadData()));
           },
-          () => {},
+          () => undefined,
         ),
     );
     return () => {
-      live = false;
-      idle.cancel(handle);
+      cancel();
       stop?.();
+      stop = () => {};
     };
   }, [services, state]);
   // Stable across drawings, so that a card redraws only when its own lottery changed.
