@@ -115,11 +115,12 @@ export class DBService {
         },
         onUpgrade,
       });
+      // A lost or damaged companion table is damage too, checked before anything is created.
+      await ensureCompanionTables(db);
     } catch (error) {
       if (error instanceof DamagedFileError) env.onDamage?.(error);
       throw error;
     }
-    await ensureCompanionTables(db);
     DBService._database = db;
     // Lets the benchmarks time start-up up to an open database.
     globalThis.performance?.mark?.('zv-db-ready');
