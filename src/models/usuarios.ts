@@ -13,14 +13,7 @@ import {
   type RowOf,
 } from './row_field';
 import { declareTable, type RowFault } from './table';
-import {
-  MAX_KEY_LENGTH,
-  MAX_STORED_CHILDREN,
-  PICTURE_FILE,
-  inRange,
-  isIdOrNull,
-  reasonOf,
-} from './row_limits';
+import { MAX_KEY_LENGTH, PICTURE_FILE, inRange, isIdOrNull, reasonOf } from './row_limits';
 
 /** The `Usuario` columns in field order. */
 export const usuarioColumns = {
@@ -85,8 +78,9 @@ export function profileRowFault(row: Record<string, unknown>): RowFault | null {
   }
   if (IsoDateTime.tryParse(u.fechaNacimiento) === null)
     return 'Usuario.fechaNacimiento: not a date';
-  if (!inRange(u.numeroHijos, 0, MAX_STORED_CHILDREN)) {
-    return `Usuario.numeroHijos: ${u.numeroHijos} is outside 0..${MAX_STORED_CHILDREN}`;
+  // The questionnaire stores what was typed, −1 included: any whole number held exactly.
+  if (!Number.isSafeInteger(u.numeroHijos)) {
+    return `Usuario.numeroHijos: ${u.numeroHijos} is not a safe integer`;
   }
   // 1 to 9 when derived; an import may bring 0 or a master number.
   if (!inRange(u.numerologia, 0, 99))
