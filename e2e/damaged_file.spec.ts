@@ -124,6 +124,49 @@ const cases: Array<{
     keepsHeader: true,
   },
   {
+    // The history's rows would be gone for good behind a new, empty table.
+    name: 'a dropped Historial table',
+    damage: async (_, page) => {
+      await sql(page, 'DROP TABLE Historial');
+      await page.reload();
+      return page;
+    },
+    keepsHeader: true,
+  },
+  {
+    // Every refresh's history write needs the key.
+    name: 'a Historial without its unique key',
+    damage: async (_, page) => {
+      await sql(page, 'ALTER TABLE Historial RENAME TO HistorialOld');
+      await sql(
+        page,
+        'CREATE TABLE Historial (id INTEGER PRIMARY KEY, numerosId INTEGER NOT NULL, ' +
+          'diaSorteo TEXT NOT NULL, fechaSorteo TEXT NOT NULL, numero TEXT NOT NULL, ' +
+          'numerosExtras TEXT, calculadoEn TEXT NOT NULL, resultado TEXT, resultadoExtras TEXT, ' +
+          'resultadoEn TEXT)',
+      );
+      await sql(page, 'INSERT INTO Historial SELECT * FROM HistorialOld');
+      await sql(page, 'DROP TABLE HistorialOld');
+      await page.reload();
+      return page;
+    },
+    keepsHeader: true,
+  },
+  {
+    // Such a row hid the last draw of every card, without a word.
+    name: 'text in a history row’s lottery id',
+    damage: async (_, page) => {
+      await sql(
+        page,
+        'INSERT INTO Historial (numerosId, diaSorteo, fechaSorteo, numero, calculadoEn) ' +
+          "VALUES ('first', '2025-03-08', '2025-03-08T20:00:00.000', '1 - 2', '2025-03-07T10:00:00.000')",
+      );
+      await page.reload();
+      return page;
+    },
+    keepsHeader: true,
+  },
+  {
     name: 'a dropped Usuario table',
     damage: async (_, page) => {
       await sql(page, 'DROP TABLE Usuario');
@@ -167,21 +210,36 @@ for (const { name, damage, keepsHeader, empty } of cases) {
   });
 }
 
-test('a profile row that cannot be read hides no lottery and is absent until saved again', async ({
+test('a profile row that cannot be read hides no lottery, and a refresh keeps their numbers and leads to the profile', async ({
   page,
 }) => {
-  await storedData(page);
+  await openApp(page);
+  await seedProfile(page);
+  await seedLotteries(
+    page,
+    Array.from({ length: 20 }, (_, i) => ({ nombre: `Draw ${i + 1}`, numero: `${i + 1} - 49` })),
+  );
   await sql(page, "UPDATE Usuario SET numeroHijos = 'several'");
   await page.reload();
   await expect(page.locator('article.zv-card').first()).toContainText('Draw');
   await page.waitForFunction(() => window.__zorvanaTest?.mainPageKey.currentState?._numeros.length);
   expect(await storedCount(page)).toBe(20);
   await expect(page.getByTestId('damaged-file')).toHaveCount(0);
+  const numbers = () =>
+    page.evaluate(async () =>
+      (await window.__zorvanaTest!.services.db.getNumeros()).map((row) => row['numero']),
+    );
+  const before = await numbers();
+
   await page.getByTestId('refresh').click();
-  await expect(page.locator('ion-toast .toast-message')).toHaveText('Numbers updated successfully');
-  await seedProfile(page);
-  const profile = await page.evaluate(() => window.__zorvanaTest!.services.db.getUserData());
-  expect(profile).toMatchObject({ nombre: 'Laura', numeroHijos: 0 });
+  const toast = page.locator('ion-toast');
+  await expect(toast.locator('.toast-message')).toHaveText(
+    'Your profile cannot be read, so your numbers were not updated. Open it and save it again.',
+  );
+  expect(await numbers()).toEqual(before);
+  await expect(page.getByTestId('last-update')).toHaveCount(0);
+  await toast.getByRole('button', { name: 'Open my profile' }).click();
+  await expect(page.getByTestId('profile-card')).toBeVisible();
 });
 
 test('a birth date the pass cannot read ends it without success or a last update', async ({
@@ -192,7 +250,7 @@ test('a birth date the pass cannot read ends it without success or a last update
   await seedLotteries(page, [{ nombre: 'Saturday draw' }]);
   await page.getByTestId('refresh').click();
   await expect(page.locator('ion-toast .toast-message')).toHaveText(
-    'The numbers could not be updated.',
+    'Your profile cannot be read, so your numbers were not updated. Open it and save it again.',
   );
   await expect(page.getByTestId('last-update')).toHaveCount(0);
   await expect(page.locator('article.zv-card').getByTestId('numbers')).toHaveText(

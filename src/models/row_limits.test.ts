@@ -104,6 +104,8 @@ describe('profile rows', () => {
   it.each([
     ['as the questionnaire stores it', {}],
     ['with 99 children', { numeroHijos: 99 }],
+    ['with −1 children, as typed', { numeroHijos: -1 }],
+    ['with 2⁵³−1 children', { numeroHijos: 2 ** 53 - 1 }],
     ['an import with no numerology', { numerologia: 0, zodiaco: '' }],
     ['an import with texts for the astrology', { horoscopoChino: 'Caballo', yinYang: 'Yang' }],
     ['a date alone', { fechaNacimiento: '1990-06-15' }],
@@ -113,8 +115,8 @@ describe('profile rows', () => {
 
   it.each([
     ['numeroHijos "several"', { numeroHijos: 'several' }, /numeroHijos: expected an integer/],
-    ['numeroHijos 10¹⁵', { numeroHijos: 10 ** 15 }, /numeroHijos: 1000000000000000/],
-    ['numeroHijos −1', { numeroHijos: -1 }, /numeroHijos/],
+    ['numeroHijos 2⁵³', { numeroHijos: 2 ** 53 }, /numeroHijos: 9007199254740992/],
+    ['numeroHijos 10²⁰', { numeroHijos: 1e20 }, /numeroHijos/],
     ['a name of a million characters', { nombre: 'x'.repeat(1_000_000) }, /nombre: longer/],
     ['birth date 2025-13-45', { fechaNacimiento: '2025-13-45T00:00:00.000' }, /fechaNacimiento/],
     ['an avatar outside the pictures folder', { avatar: '../../index.html' }, /avatar/],

@@ -20,8 +20,6 @@ export const MAX_CANTIDAD = 25;
 export const MAX_CANTIDAD_EXTRAS = 10;
 /** The generator cuts its candidates to the digits of the highest number; past 6 it cannot fold. */
 export const MAX_HIGHEST_NUMBER = 999_999;
-/** Anything a person may have; the profile screen's drop-down offers fewer. */
-export const MAX_STORED_CHILDREN = 99;
 /** Vocabulary keys and the import's texts for them are short words. */
 export const MAX_KEY_LENGTH = 100;
 /** The lucky numbers' display text: 25 numbers of 6 digits with their separators fit easily. */

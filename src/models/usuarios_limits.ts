@@ -3,7 +3,6 @@ import { IsoDateTime } from './iso_date_time';
 import { isNameTooLong, MAX_NAME_LENGTH } from './name_length';
 import {
   MAX_KEY_LENGTH,
-  MAX_STORED_CHILDREN,
   PICTURE_FILE,
   inRange,
   isIdOrNull,
@@ -35,8 +34,9 @@ export function profileRowFault(row: Record<string, unknown>): RowFault | null {
   }
   if (IsoDateTime.tryParse(u.fechaNacimiento) === null)
     return 'Usuario.fechaNacimiento: not a date';
-  if (!inRange(u.numeroHijos, 0, MAX_STORED_CHILDREN)) {
-    return `Usuario.numeroHijos: ${u.numeroHijos} is outside 0..${MAX_STORED_CHILDREN}`;
+  // The questionnaire stores what was typed, −1 included: any whole number held exactly.
+  if (!Number.isSafeInteger(u.numeroHijos)) {
+    return `Usuario.numeroHijos: ${u.numeroHijos} is not a safe integer`;
   }
   // 1 to 9 when derived; an import may bring 0 or a master number.
   if (!inRange(u.numerologia, 0, 99))

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { companionMarkerTable } from '../models/companion_marker';
 import { historialTable } from '../models/historial';
 import { numerosTable } from '../models/numeros';
 import { presetLinksTable } from '../models/preset_link';
@@ -29,15 +30,20 @@ const STORED = {
   Reminders:
     'CREATE TABLE IF NOT EXISTS Reminders (lotteryId INTEGER PRIMARY KEY, ' +
     'enabled INTEGER NOT NULL, time TEXT NOT NULL, dayBefore INTEGER NOT NULL)',
+  CompanionTables: 'CREATE TABLE IF NOT EXISTS CompanionTables (name TEXT PRIMARY KEY)',
 };
 
 describe('the schema built from the table declarations', () => {
-  it.each([numerosTable, usuarioTable, historialTable, presetLinksTable, remindersTable])(
-    'creates $name with the text stored files hold',
-    (table) => {
-      expect(createTableSql(table)).toBe(STORED[table.name as keyof typeof STORED]);
-    },
-  );
+  it.each([
+    numerosTable,
+    usuarioTable,
+    historialTable,
+    presetLinksTable,
+    remindersTable,
+    companionMarkerTable,
+  ])('creates $name with the text stored files hold', (table) => {
+    expect(createTableSql(table)).toBe(STORED[table.name as keyof typeof STORED]);
+  });
 
   it('is what a fresh file is created with', () => {
     expect([CREATE_NUMEROS, CREATE_USUARIO]).toEqual([STORED.Numeros, STORED.Usuario]);

@@ -1,20 +1,6 @@
-import { historialTable } from '../models/historial';
 import { numerosColumns, numerosTable } from '../models/numeros';
-import { presetLinksTable } from '../models/preset_link';
-import { remindersTable } from '../models/reminder_setting';
-import {
-  fetchedResultsTable,
-  resultSettingsTable,
-  resultSourceStateTable,
-} from '../models/result_settings';
 import { columnNames } from '../models/row_field';
-import {
-  createTableSql,
-  insertSql,
-  tableColumns,
-  updateSql,
-  type TableDeclaration,
-} from '../models/table';
+import { createTableSql, insertSql, tableColumns, updateSql } from '../models/table';
 import { usuarioColumns, usuarioTable } from '../models/usuarios';
 import type { SqliteConnection } from '../platform/sqlite/driver';
 import { DamagedFileError } from './storage_errors';
@@ -28,18 +14,7 @@ export const SCHEMA_VERSION = 5;
 export const CREATE_NUMEROS = createTableSql(numerosTable);
 export const CREATE_USUARIO = createTableSql(usuarioTable);
 
-/**
- * Tables beside `Numeros` and `Usuario` outside their versioned schema (see `companion` in the
- * declaration). A feature adds its table's declaration here.
- */
-export const COMPANION_TABLES: readonly TableDeclaration[] = [
-  presetLinksTable,
-  remindersTable,
-  historialTable,
-  resultSettingsTable,
-  fetchedResultsTable,
-  resultSourceStateTable,
-];
+export { COMPANION_TABLES, ensureCompanionTables } from './companion_tables';
 
 export const NUMEROS_COLUMNS = columnNames(numerosColumns);
 export const USUARIO_COLUMNS = columnNames(usuarioColumns);
@@ -67,12 +42,6 @@ export function values(map: Record<string, unknown>, columns: readonly string[])
     if (typeof value === 'string' || typeof value === 'number') return value;
     throw new TypeError(`Column ${column}: cannot store a value of type ${typeof value}`);
   });
-}
-
-/** Creates every companion table that the file does not have yet, in one transaction. */
-export async function ensureCompanionTables(db: SqliteConnection): Promise<void> {
-  // One call, so that two opens at once never nest their transactions.
-  await db.transaction(COMPANION_TABLES.map((table) => ({ sql: createTableSql(table) })));
 }
 
 export async function onCreate(db: SqliteConnection): Promise<void> {

@@ -1,10 +1,7 @@
 import { Numeros } from '../models/numeros';
 import type { Usuario } from '../models/usuarios';
 import { IsoDateTime } from '../models/iso_date_time';
-import { historialTable } from '../models/historial';
 import { presetLinksTable, type PresetLink } from '../models/preset_link';
-import { remindersTable } from '../models/reminder_setting';
-import { resultSettingsTable } from '../models/result_settings';
 import { readRow } from '../models/row_field';
 import { deleteSql, selectAllSql, upsertSql } from '../models/table';
 import type { Translate } from '../models/translation_key';
@@ -36,6 +33,14 @@ import {
   onUpgrade,
 } from './db_schema';
 import { NUMEROS_SLICE, SLICE_ENDS, readNumeros } from './numeros_reader';
+import {
+  deleteStatements,
+  putBackLottery,
+  removeLottery,
+  type DeletedLottery,
+} from './lottery_removal';
+
+export type { DeletedLottery } from './lottery_removal';
 
 export { CREATE_NUMEROS, CREATE_USUARIO, DATABASE_FILE, SCHEMA_VERSION } from './db_schema';
 
@@ -117,11 +122,12 @@ export class DBService {
         },
         onUpgrade,
       });
+      // A lost or damaged companion table is damage too, checked before anything is created.
+      await ensureCompanionTables(db);
     } catch (error) {
       if (error instanceof DamagedFileError) env.onDamage?.(error);
       throw error;
     }
-    await ensureCompanionTables(db);
     DBService._database = db;
     // Lets the benchmarks time start-up up to an open database.
     globalThis.performance?.mark?.('zv-db-ready');
@@ -214,15 +220,24 @@ export class DBService {
   /** Deletes a lottery and, unless `keepHistory`, its past draws with it. */
   async deleteNumero(id: number, keepHistory = false): Promise<number> {
     const db = await this.database;
-    // The link goes with the lottery: a later lottery given the same id must not inherit it.
-    const [, , , result] = await db.transaction([
-      { sql: deleteSql(presetLinksTable, 'lotteryId'), args: [id] },
-      { sql: deleteSql(remindersTable, 'lotteryId'), args: [id] },
-      { sql: deleteSql(resultSettingsTable, 'lotteryId'), args: [id] },
-      { sql: 'DELETE FROM Numeros WHERE id = ?', args: [id] },
-      ...(keepHistory ? [] : [{ sql: deleteSql(historialTable, 'numerosId'), args: [id] }]),
-    ]);
-    return result?.changes ?? 0;
+    const results = await db.transaction(deleteStatements(id, keepHistory));
+    return results.at(-1)?.changes ?? 0;
+  }
+
+  /**
+   * Deletes a lottery as `deleteNumero` does and answers what went with it, for an undo; null
+   * when there was no such lottery.
+   */
+  async removeNumero(id: number, keepHistory = false): Promise<DeletedLottery | null> {
+    return removeLottery(await this.database, id, keepHistory);
+  }
+
+  /**
+   * Puts back, in one transaction, what `removeNumero` took. Answers false, having changed
+   * nothing, when `stillValid` (asked right before the write) says the rows were replaced since.
+   */
+  async putBackNumero(deleted: DeletedLottery, stillValid: () => boolean): Promise<boolean> {
+    return putBackLottery(await this.database, deleted, stillValid);
   }
 
   /** Every lottery's preset link. */

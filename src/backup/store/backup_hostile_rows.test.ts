@@ -120,7 +120,7 @@ const cases: Array<[string, (f: File) => void, string, RegExp]> = [
     '1 lottery (#2)',
     /not a row of values/,
   ],
-  ['numeroHijos 10¹⁵', setProfile('numeroHijos', 10 ** 15), PROFILE, /numeroHijos/],
+  ['numeroHijos 10²⁰', setProfile('numeroHijos', 1e20), PROFILE, /numeroHijos/],
   ['numeroHijos "several"', setProfile('numeroHijos', 'several'), PROFILE, /numeroHijos/],
   [
     'a profile name of 1,000,000 characters',
@@ -180,7 +180,7 @@ describe('a backup row outside what the app stores', () => {
     file.lotteries.push(
       ...['D', 'E', 'F'].map((nombre, i) => ({ ...lottery(0)(file), id: 90 + i, nombre })),
     );
-    setProfile('numeroHijos', -1)(file);
+    setProfile('numerologia', -1)(file);
     setDraw('numero', null)(file);
     const result = parseBackup(JSON.stringify(file));
     if (!result.ok) throw new Error('refused');
@@ -192,7 +192,7 @@ describe('a backup row outside what the app stores', () => {
 
 // Every limit a backup row is checked against: the last value the app itself may store, then the
 // first one past it. The figures are the editor's and the questionnaire's own, held by their
-// tests too: 1 to 25 numbers, up to 10 extras, six digits, 100 characters, up to 99 children.
+// tests too: 1 to 25 numbers, up to 10 extras, six digits, 100 characters, children as typed.
 const numbers = (count: number) => Array.from({ length: count }, (_, i) => i + 1).join(',');
 const onDay = (day: string) => `${day}T19:00:00.000`;
 const dates = ['2024-02-29', '2025-02-29'] as const;
@@ -249,8 +249,20 @@ const limits: Array<[string, (value: unknown) => (f: File) => void, unknown, unk
     ...dates,
     /fechaSorteo/,
   ],
-  ['99 children, not 100', (v) => setProfile('numeroHijos', v), 99, 100, /numeroHijos/],
-  ['0 children, not −1', (v) => setProfile('numeroHijos', v), 0, -1, /numeroHijos/],
+  [
+    'children 2⁵³−1, not 2⁵³',
+    (v) => setProfile('numeroHijos', v),
+    2 ** 53 - 1,
+    2 ** 53,
+    /numeroHijos/,
+  ],
+  [
+    'children −(2⁵³−1), not −2⁵³',
+    (v) => setProfile('numeroHijos', v),
+    -(2 ** 53 - 1),
+    -(2 ** 53),
+    /numeroHijos/,
+  ],
   ['numerology 99, not 100', (v) => setProfile('numerologia', v), 99, 100, /numerologia/],
   ['numerology 0, not −1', (v) => setProfile('numerologia', v), 0, -1, /numerologia/],
   [

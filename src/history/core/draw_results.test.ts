@@ -6,6 +6,7 @@ import {
   matchLabel,
   parseResult,
   storedNumbers,
+  typedPicks,
   type ResultError,
   type ResultShape,
 } from './draw_results';
@@ -88,19 +89,19 @@ describe('parseResult', () => {
       'main above the range',
       '5 14 29 37 51 + 2 9',
       fivePlusTwo,
-      { kind: 'range', part: 'main', value: 51, min: 1, max: 50 },
+      { kind: 'range', part: 'main', text: '51', min: 1, max: 50 },
     ],
     [
       'zero below the range',
       '0 14 29 37 41 + 2 9',
       fivePlusTwo,
-      { kind: 'range', part: 'main', value: 0, min: 1, max: 50 },
+      { kind: 'range', part: 'main', text: '0', min: 1, max: 50 },
     ],
     [
       'extra above its own range',
       '5 14 29 37 41 + 2 13',
       fivePlusTwo,
-      { kind: 'range', part: 'extra', value: 13, min: 1, max: 12 },
+      { kind: 'range', part: 'extra', text: '13', min: 1, max: 12 },
     ],
     [
       'a repeated main number, written differently',
@@ -116,6 +117,68 @@ describe('parseResult', () => {
     ],
   ])('refuses %s', (_name, text, shape, error) => {
     expect(parseResult(text, shape)).toEqual({ ok: false, error });
+  });
+
+  // A sign or a paste is never read as another number, and what is shown back stays short.
+  const long = (piece: string) => piece.repeat(100_000 / piece.length);
+  it.each<[string, string, ResultShape, ResultError]>([
+    [
+      'a minus sign before the first number',
+      '-5 14 29 37 41 + 2 9',
+      fivePlusTwo,
+      { kind: 'range', part: 'main', text: '-5', min: 1, max: 50 },
+    ],
+    [
+      'a minus sign after a comma',
+      '5, −14, 29, 37, 41 + 2 9',
+      fivePlusTwo,
+      { kind: 'range', part: 'main', text: '-14', min: 1, max: 50 },
+    ],
+    [
+      'a minus sign right after the plus',
+      '5 14 29 37 41 +-2 9',
+      fivePlusTwo,
+      { kind: 'range', part: 'extra', text: '-2', min: 1, max: 12 },
+    ],
+    [
+      'minus zero where 0 is drawn',
+      '-0 1 2 3 4 5',
+      { ...sixOnly, desde: 0 },
+      { kind: 'range', part: 'main', text: '-0', min: 0, max: 49 },
+    ],
+    [
+      'a number of twenty digits',
+      '99999999999999999999 14 29 37 41 + 2 9',
+      fivePlusTwo,
+      { kind: 'range', part: 'main', text: '99999999999…', min: 1, max: 50 },
+    ],
+    [
+      'a pasted number of 100,000 digits',
+      `5 14 29 37 ${long('7')} + 2 9`,
+      fivePlusTwo,
+      { kind: 'range', part: 'main', text: '77777777777…', min: 1, max: 50 },
+    ],
+    [
+      'a pasted word of 100,000 letters',
+      `5 14 29 37 ${long('ab')} + 2 9`,
+      fivePlusTwo,
+      { kind: 'notNumber', text: 'abababababa…' },
+    ],
+    [
+      'a pasted list of 20,000 numbers',
+      long('1 2 3 4 5 '),
+      fivePlusTwo,
+      { kind: 'count', part: 'main', expected: 5, got: 50_000 },
+    ],
+  ])('refuses %s', (_name, text, shape, error) => {
+    expect(parseResult(text, shape)).toEqual({ ok: false, error });
+  });
+
+  it('still reads dashes between numbers, spaced or not', () => {
+    const read = { ok: true, result: { numbers: [5, 14, 29, 37, 41], extras: [2, 9] } };
+    expect(parseResult('5-14-29-37-41+2-9', fivePlusTwo)).toEqual(read);
+    expect(parseResult('5 – 14 – 29 – 37 – 41 + 2 – 9', fivePlusTwo)).toEqual(read);
+    expect(typedPicks('-5 14 29-37 + -2 9')).toEqual({ numbers: [14, 29, 37], extras: [9] });
   });
 
   it('accepts an extra number equal to a main number (they are drawn apart)', () => {

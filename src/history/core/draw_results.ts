@@ -22,13 +22,25 @@ export interface DrawNumbers {
   extras: number[];
 }
 
-/** Why a typed result was refused; the screens turn each kind into a translated message. */
+/**
+ * Why a typed result was refused; the screens turn each kind into a translated message. A `text`
+ * is the refused piece as typed, cut to `MAX_ECHO` characters.
+ */
 export type ResultError =
   | { kind: 'empty' }
   | { kind: 'notNumber'; text: string }
   | { kind: 'count'; part: ResultPart; expected: number; got: number }
-  | { kind: 'range'; part: ResultPart; value: number; min: number; max: number }
+  | { kind: 'range'; part: ResultPart; text: string; min: number; max: number }
   | { kind: 'repeated'; part: ResultPart; value: number };
+
+/** A refused piece is shown back with at most this many characters: a paste can be huge. */
+export const MAX_ECHO = 12;
+
+/** `text` as a message may show it: whole when short, else its start and an ellipsis. */
+export function echoOf(text: string): string {
+  const characters = [...text];
+  return characters.length <= MAX_ECHO ? text : `${characters.slice(0, MAX_ECHO - 1).join('')}…`;
+}
 
 export type ParsedResult = { ok: true; result: DrawNumbers } | { ok: false; error: ResultError };
 
@@ -45,34 +57,55 @@ function westernDigits(text: string): string {
 
 // Between numbers: blanks, commas (Latin, Arabic, ideographic), semicolons and dashes of every
 // width. A dot is no separator: "1.5" is refused rather than read as 1 and 5.
-const SEPARATORS = /[\s,،、;\-‐‑‒–—−]+/u;
+const NUMBER_RUN = /[^\s,،、;\-‐‑‒–—−]+/gu;
+const DASH = /^[-‐‑‒–—−]$/u;
+const GAP = /^[\s,،、;]$/u;
 const PLUS = /[+＋]/u;
 
+/**
+ * The pieces of a text between its separators. A dash right before a piece with no piece just
+ * before the dash ("-5", "1, -5") is that piece's minus sign, kept for the range check to refuse,
+ * not a separator as in "1-5" or "1 - 5".
+ */
 function tokens(text: string): string[] {
-  return text.split(SEPARATORS).filter((token) => token !== '');
+  return [...text.matchAll(NUMBER_RUN)].map((run) => {
+    const at = run.index;
+    const signed = at > 0 && DASH.test(text[at - 1]!) && (at === 1 || GAP.test(text[at - 2]!));
+    return signed ? `-${run[0]}` : run[0];
+  });
 }
 
-function numbersOf(texts: readonly string[]): number[] | ResultError {
-  const values: number[] = [];
+interface TypedNumber {
+  value: number;
+  text: string;
+}
+
+function numbersOf(texts: readonly string[]): TypedNumber[] | ResultError {
+  const values: TypedNumber[] = [];
   for (const text of texts) {
-    if (!/^\d+$/.test(text)) return { kind: 'notNumber', text };
-    values.push(Number.parseInt(text, 10));
+    if (!/^-?\d+$/.test(text)) return { kind: 'notNumber', text: echoOf(text) };
+    // A number of many digits reads as a huge value (or Infinity) and fails the range check.
+    values.push({ value: Number(text), text });
   }
   return values;
 }
 
+const typed = (values: readonly number[]): TypedNumber[] =>
+  values.map((value) => ({ value, text: String(value) }));
+
 function checkPart(
   part: ResultPart,
-  values: readonly number[],
+  values: readonly TypedNumber[],
   expected: number,
   min: number,
   max: number,
 ): ResultError | null {
   if (values.length !== expected) return { kind: 'count', part, expected, got: values.length };
   const seen = new Set<number>();
-  for (const value of values) {
-    if (!Number.isInteger(value) || value < min || value > max) {
-      return { kind: 'range', part, value, min, max };
+  for (const { value, text } of values) {
+    // A minus sign is refused even on 0: what is stored is never other than what was typed.
+    if (!Number.isInteger(value) || value < min || value > max || text.startsWith('-')) {
+      return { kind: 'range', part, text: echoOf(text), min, max };
     }
     if (seen.has(value)) return { kind: 'repeated', part, value };
     seen.add(value);
@@ -84,14 +117,20 @@ const ascending = (values: readonly number[]) => [...values].sort((a, b) => a - 
 
 /** Checks numbers picked on a grid against the same rules as typed ones. */
 export function checkResult(result: DrawNumbers, shape: ResultShape): ParsedResult {
+  return checkTyped(typed(result.numbers), typed(result.extras), shape);
+}
+
+function checkTyped(
+  numbers: readonly TypedNumber[],
+  extras: readonly TypedNumber[],
+  shape: ResultShape,
+): ParsedResult {
   const error =
-    checkPart('main', result.numbers, shape.cantidad, shape.desde, shape.hasta) ??
-    checkPart('extra', result.extras, shape.extraCount, shape.extraDesde, shape.extraHasta);
+    checkPart('main', numbers, shape.cantidad, shape.desde, shape.hasta) ??
+    checkPart('extra', extras, shape.extraCount, shape.extraDesde, shape.extraHasta);
   if (error) return { ok: false, error };
-  return {
-    ok: true,
-    result: { numbers: ascending(result.numbers), extras: ascending(result.extras) },
-  };
+  const values = (list: readonly TypedNumber[]) => ascending(list.map((n) => n.value));
+  return { ok: true, result: { numbers: values(numbers), extras: values(extras) } };
 }
 
 /**
@@ -116,7 +155,20 @@ export function parseResult(text: string, shape: ResultShape): ParsedResult {
   if (!Array.isArray(numbers)) return { ok: false, error: numbers };
   const extras = numbersOf(extraTexts);
   if (!Array.isArray(extras)) return { ok: false, error: extras };
-  return checkResult({ numbers, extras }, shape);
+  return checkTyped(numbers, extras, shape);
+}
+
+/**
+ * The numbers a text holds so far, main and extra, for the grids to follow what is typed: only
+ * pieces that are plain numbers (a "-5" picks nothing).
+ */
+export function typedPicks(text: string): { numbers: number[]; extras: number[] } {
+  const [main = '', extra = ''] = westernDigits(text).split(PLUS);
+  const plain = (part: string) =>
+    tokens(part)
+      .filter((token) => /^\d+$/.test(token))
+      .map(Number);
+  return { numbers: plain(main), extras: plain(extra) };
 }
 
 /** The result as the text field shows it: two digits where the range reaches 10. */

@@ -252,7 +252,7 @@ describe('entering, correcting and removing a result', () => {
     await historyState(dialogs).editResult(before);
     expect(errors).toEqual([
       { kind: 'count', part: 'main', expected: 5, got: 3 },
-      { kind: 'range', part: 'extra', value: 13, min: 1, max: 12 },
+      { kind: 'range', part: 'extra', text: '13', min: 1, max: 12 },
     ]);
     expect(await byDay('2025-03-14')).toEqual(before);
   });

@@ -26,3 +26,8 @@ describe('a result with the wrong count of numbers', () => {
     expect(resultErrorText(error, translatorFor(code))).toBe(text);
   });
 });
+
+it('shows a number out of range as it was typed, sign and all', () => {
+  const error = { kind: 'range', part: 'main', text: '-5', min: 1, max: 49 } as const;
+  expect(resultErrorText(error, translatorFor('en'))).toBe('-5 is not between 1 and 49.');
+});

@@ -7,8 +7,8 @@ import type { Translate } from '../../models/translation_key';
 import {
   formatResult,
   parseResult,
-  storedNumbers,
   storedResult,
+  typedPicks,
   type ResultError,
   type ResultShape,
 } from '../core/draw_results';
@@ -34,7 +34,7 @@ export function resultErrorText(error: ResultError, t: Translate): string {
       });
     case 'range':
       return t(error.part === 'main' ? '_resultadoFueraDeRango' : '_resultadoExtraFueraDeRango', {
-        numero: error.value,
+        numero: error.text,
         desde: error.min,
         hasta: error.max,
       });
@@ -47,8 +47,8 @@ export function resultErrorText(error: ResultError, t: Translate): string {
 
 /** The numbers a text holds so far, for the grids to follow what is typed. */
 function picksOf(text: string): { numbers: Set<number>; extras: Set<number> } {
-  const [main = '', extra = ''] = text.replace(/[＋]/g, '+').split('+');
-  return { numbers: new Set(storedNumbers(main)), extras: new Set(storedNumbers(extra)) };
+  const { numbers, extras } = typedPicks(text);
+  return { numbers: new Set(numbers), extras: new Set(extras) };
 }
 
 function NumberGrid(props: {

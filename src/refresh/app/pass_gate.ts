@@ -22,6 +22,15 @@ export interface PassTurn {
 export class PassGate {
   private readonly running = new Map<AbortController, Promise<void>>();
   private holds = 0;
+  private restores = 0;
+
+  /**
+   * Counts the restores begun: a change since a moment means the rows may have been replaced
+   * since (an undo kept from before then must not put its rows among the restored ones).
+   */
+  get generation(): number {
+    return this.restores;
+  }
 
   /** Registers a pass that is starting; its signal is already aborted while a restore holds. */
   begin(): PassTurn {
@@ -45,6 +54,7 @@ export class PassGate {
    */
   async hold(): Promise<() => void> {
     this.holds++;
+    this.restores++;
     const waiting = [...this.running].map(([controller, ended]) => {
       controller.abort(new PassStopped());
       return ended;

@@ -108,16 +108,21 @@ describe('the recalculation pass', () => {
     ]);
   });
 
-  it('stops before any write when the birth date cannot be read, and stores no last update', async () => {
-    const lottery = weeklyLottery({ id: 1 });
+  it.each([
+    [
+      'the birth date cannot be read',
+      workedExampleProfile({ fechaNacimiento: 'not a date' }),
+      null,
+    ],
+    ['the stored profile row cannot be read', null, 'Usuario.numeroHijos: expected an integer'],
+  ])('stops before any write when %s, and stores no last update', async (_name, usuario, why) => {
+    const lottery = weeklyLottery({ id: 1, numero: '7 - 8 - 9' });
     const { runner, preferences, toasts } = pass();
 
-    await expect(
-      runner.run([lottery], workedExampleProfile({ fechaNacimiento: 'not a date' })),
-    ).rejects.toThrow(RangeError);
+    await expect(runner.run([lottery], usuario, why)).rejects.toThrow(RangeError);
 
-    expect(toasts).toEqual(['_numerosNoActualizados']);
-    expect(lottery.numero).toBeNull();
+    expect(toasts).toEqual(['_perfilIlegible']);
+    expect(lottery.numero).toBe('7 - 8 - 9');
     expect(await preferences.get('lastUpdate')).toBeNull();
   });
 

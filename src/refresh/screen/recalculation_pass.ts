@@ -97,6 +97,8 @@ export interface RecalculationPassDependencies {
   onBatchWritten?: () => void;
   /** Overrides `PASS_BATCH_SIZE` (tests). */
   batchSize?: number;
+  /** Opens the profile screen, where a profile the pass cannot read is set again. */
+  openProfile?: () => void;
 }
 
 export class RecalculationPass {
@@ -107,11 +109,18 @@ export class RecalculationPass {
    * stores the start as the last update. Throws, after a toast, when the profile's birth date
    * cannot be read or a write fails; the batches written before stay written. A restore
    * stops it before its next write (it then rejects with `PassStopped` and writes no last update).
+   * A stored profile row that cannot be read (`unreadableProfile` says why) is not a missing
+   * profile: it stops the pass as an unreadable birth date does, since numbers worked out without
+   * it would replace those stored.
    */
-  async run(lotteries: readonly Numeros[], usuario: Usuario | null): Promise<PassOutcome> {
+  async run(
+    lotteries: readonly Numeros[],
+    usuario: Usuario | null,
+    unreadableProfile: string | null = null,
+  ): Promise<PassOutcome> {
     const turn = (this.deps.gate ?? passGate).begin();
     try {
-      return await this.runTurn(lotteries, usuario, turn.signal);
+      return await this.runTurn(lotteries, usuario, unreadableProfile, turn.signal);
     } finally {
       turn.end();
     }
@@ -120,17 +129,23 @@ export class RecalculationPass {
   private async runTurn(
     lotteries: readonly Numeros[],
     usuario: Usuario | null,
+    unreadableProfile: string | null,
     signal: AbortSignal,
   ): Promise<PassOutcome> {
     const startTime = IsoDateTime.fromDate(this.deps.now());
     // Once loaded it is used at once, so the pass starts in the same turn as it was asked for.
     const generator = computation.loaded() ?? (await computation.load());
-    // A profile the pass cannot read is no reason to skip lotteries: the pass stops here, unless
-    // there is nothing to compute from it.
-    const unreadable = generator.birthDateProblem(usuario);
+    // A profile the pass cannot read is no reason to skip lotteries: the pass stops here, with
+    // the stored numbers kept and a way to the profile, unless there is nothing to compute.
+    const unreadable = unreadableProfile ?? generator.birthDateProblem(usuario);
     if (unreadable !== null && lotteries.some((n) => this.drawDate(n))) {
-      this.deps.toast.show(this.deps.translate('_numerosNoActualizados'));
-      throw new RangeError(unreadable);
+      const t = this.deps.translate;
+      const { openProfile } = this.deps;
+      this.deps.toast.show(
+        t('_perfilIlegible'),
+        openProfile ? { label: t('_miPerfilBoton'), run: openProfile } : undefined,
+      );
+      throw new RangeError(`profile: ${unreadable.slice(0, 200)}`);
     }
     const written: LotteryResult[] = [];
     let keptEdits = false;

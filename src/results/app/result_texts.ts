@@ -37,7 +37,7 @@ export function skipReasonText(line: number, reason: SkipReason, t: Translate): 
     case 'range':
       return t('_lineaFueraDeRango', {
         linea,
-        numero: reason.value,
+        numero: reason.text,
         desde: reason.min,
         hasta: reason.max,
       });

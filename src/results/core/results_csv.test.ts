@@ -123,12 +123,12 @@ describe('refused lines, each with its reason', () => {
     [
       'a number out of range',
       '05/09/2025,03 18 24 55 71,09',
-      { kind: 'range', part: 'main', value: 71, min: 1, max: 70 },
+      { kind: 'range', part: 'main', text: '71', min: 1, max: 70 },
     ],
     [
       'an extra out of range',
       '05/09/2025,03 18 24 55 70,25',
-      { kind: 'range', part: 'extra', value: 25, min: 1, max: 24 },
+      { kind: 'range', part: 'extra', text: '25', min: 1, max: 24 },
     ],
     [
       'a number twice',

@@ -102,6 +102,14 @@ export class FirstLaunchFlow {
       const answer = await this.deps.dialogs.show(steps.childrenDialog(this.deps.translate));
       if (answer.value === null) return this.end();
       const children = steps.readChildren(answer);
+      if (children === null) {
+        const retry = await this.deps.dialogs.show(
+          steps.childrenTooLongDialog(this.deps.translate),
+        );
+        if (retry.value === null) return this.end();
+        void this._showNumberOfChildrenDialog(name, gender, birth, maritalStatus);
+        return;
+      }
       await this.deps.profileAnswered(
         steps.profileFromAnswers({ name, gender, birth, maritalStatus, children }),
       );

@@ -1,18 +1,23 @@
 import { expect, it } from 'vitest';
 import { isNameTooLong, parseChildren } from './first_launch_questionnaire';
 
-// The questionnaire stores up to 99 children and a name of up to 100 characters; a restore keeps
-// exactly these and refuses one past them.
-it.each<[string, number]>([
+// The number of children is stored as typed, as a record and a restore keep it: any whole number
+// held exactly. Other text is 0; a whole number with too many digits is asked for again (null).
+it.each<[string, number | null]>([
   ['99', 99],
-  ['100', 0],
+  ['100', 100],
   [' +7 ', 7],
   ['0', 0],
-  ['-1', 0],
+  ['-1', -1],
+  ['007', 7],
+  ['9007199254740991', 9007199254740991],
+  ['-9007199254740991', -9007199254740991],
+  ['9007199254740992', null],
+  ['99999999999999999999', null],
   ['2.5', 0],
+  ['1e3', 0],
   ['', 0],
-  ['99999999999999999999', 0],
-])('reads %j children as %i', (text, children) => {
+])('reads %j children as %s', (text, children) => {
   expect(parseChildren(text)).toBe(children);
 });
 

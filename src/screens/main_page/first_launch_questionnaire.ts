@@ -1,9 +1,8 @@
 import type { DialogAnswer, DialogSpec, SelectOption } from '../../app/dialogs/dialogs';
-import { parseSafeDecimal } from '../../models/decimal_text';
+import { parseDecimal } from '../../models/decimal_text';
 import { IsoDateTime } from '../../models/iso_date_time';
 import type { Translate, TranslationKey } from '../../models/translation_key';
 import { DEFAULT_AVATAR, genderKeys, maritalStatusKeys } from '../../models/vocabularies';
-import { MAX_STORED_CHILDREN } from '../../models/row_limits';
 import { Usuario } from '../../models/usuarios';
 import { astrologyOf } from '../../utils/astrology';
 import { isNameTooLong } from '../../models/name_length';
@@ -42,12 +41,15 @@ function step(
 }
 
 /**
- * A whole decimal number with an optional sign and blanks around it, within what a stored profile
- * may hold; anything else is 0.
+ * The number of children as typed: a whole decimal number with an optional sign and blanks around
+ * it, stored as it is; any other text is 0. Null for a whole number with too many digits for a
+ * record to hold exactly (past 2⁵³ − 1 either way): it is asked for again rather than changed.
  */
-export function parseChildren(text: string | null | undefined): number {
-  const value = parseSafeDecimal(text ?? '');
-  return value !== null && value >= 0 && value <= MAX_STORED_CHILDREN ? value : 0;
+export function parseChildren(text: string | null | undefined): number | null {
+  const value = parseDecimal(text ?? '');
+  if (value === null) return 0;
+  const number = Number(value);
+  return Number.isSafeInteger(number) && BigInt(number) === value ? number : null;
 }
 
 export const infoDialog = (t: Translate): DialogSpec<boolean> =>
@@ -142,8 +144,17 @@ export const childrenDialog = (t: Translate): DialogSpec<boolean> =>
     '_guardar',
   );
 
-export const readChildren = (answer: DialogAnswer<boolean>): number =>
+export const readChildren = (answer: DialogAnswer<boolean>): number | null =>
   parseChildren(answer.fields['children']);
+
+/** Shown when the number of children has too many digits to be kept as typed; then asks again. */
+export const childrenTooLongDialog = (t: Translate): DialogSpec<boolean> => ({
+  id: 'children-too-long',
+  title: t('_error'),
+  message: t('_hijosDemasiadasCifras'),
+  buttons: [{ label: t('_ok'), value: true, role: 'confirm' }],
+  dismissible: false,
+});
 
 /** The profile the answers describe, with the astrology derived from the birth date. */
 export function profileFromAnswers(answers: {

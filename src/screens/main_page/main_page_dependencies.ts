@@ -24,9 +24,8 @@ export type MainPageDatabase = Pick<
   | 'insertLoteriaEjemplo'
   | 'updateNumero'
   | 'database'
-  | 'deleteNumero'
-  | 'getNumeroRow'
-  | 'insertNumeroRow'
+  | 'removeNumero'
+  | 'putBackNumero'
   | 'saveUserData'
 >;
 

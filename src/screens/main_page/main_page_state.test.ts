@@ -244,6 +244,25 @@ describe('first launch', () => {
     expect(state.getSnapshot().isProfileMissing).toBe(true);
   });
 
+  it('stores the children as typed, and asks again for a number with too many digits', async () => {
+    const typed = ['99999999999999999999', ' -1 '];
+    const dialogs = new ScriptedDialogs({
+      ...answers,
+      children: () => ({ value: true, fields: { children: typed.shift() ?? '' } }),
+      'children-too-long': press(),
+    });
+    const state = makeState({ dialogs });
+    state.initState();
+    await settle();
+    expect(dialogs.shown.map((d) => d.id).slice(-3)).toEqual([
+      'children',
+      'children-too-long',
+      'children',
+    ]);
+    expect(dialogs.shown.at(-2)?.message).toBe('_hijosDemasiadasCifras');
+    expect((await new DBService().getUserData())?.['numeroHijos']).toBe(-1);
+  });
+
   it('loads the list instead of asking when a profile is already stored', async () => {
     const db = new DBService();
     await db.saveUserData(WORKED_PROFILE);
@@ -610,21 +629,30 @@ describe('refresh and the recalculation pass', () => {
     expect((await db.getNumeros())[0]!['fechaUnica']).toBe(2);
   });
 
-  it('ends without success when the profile cannot be read, with a translated toast', async () => {
+  // Numbers worked out without the profile would replace the stored ones: a profile that is
+  // there but cannot be read stops the refresh, says so and leads to the profile screen.
+  it.each([
+    ['its birth date cannot be read', "fechaNacimiento = '15/06/1990'"],
+    ['its row cannot be read', "numeroHijos = 'several'"],
+  ])('keeps the stored numbers when the profile is there but %s', async (_name, damage) => {
     const db = new DBService();
-    await db.saveUserData(
-      new Usuario({ ...WORKED_PROFILE.toMap(), id: undefined, fechaNacimiento: '15/06/1990' }),
-    );
-    await db.insertNumero(weekly('Untouched'));
-    const state = makeState();
+    await db.saveUserData(workedExampleProfile());
+    await (await db.database).execute(`UPDATE Usuario SET ${damage}`);
+    await db.insertNumero(weekly('Untouched', { numero: '7 - 8 - 9' }));
+    const navigator = new FakeNavigator();
+    const state = makeState({ navigator });
     await state._incrementUpdateCounter();
     await settle();
     await vi.advanceTimersByTimeAsync(1000);
-    expect((await db.getNumeros())[0]!['numero']).toBeNull();
+    expect((await db.getNumeros())[0]!['numero']).toBe('7 - 8 - 9');
     expect(await prefs.stored('lastUpdate')).toBeNull();
     expect(_lastUpdateTime.get()).toBeNull();
-    expect(toasts).toEqual(['_numerosNoActualizados']);
+    expect(toasts).toEqual(['_perfilIlegible']);
     expect(lines.some((l) => l.startsWith('✅ updateSorteoDates'))).toBe(false);
+    const action = toastActions.get('_perfilIlegible');
+    expect(action?.label).toBe('_miPerfilBoton');
+    action?.run();
+    expect(navigator.pages.map((p) => p.name)).toEqual(['profile']);
   });
 
   it.each([

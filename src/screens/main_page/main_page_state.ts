@@ -5,7 +5,7 @@ import { runWithoutWaiting } from '../../app/run_without_waiting';
 import { ScreenState } from '../../app/screen_state';
 import { IsoDateTime } from '../../models/iso_date_time';
 import { Numeros } from '../../models/numeros';
-import { Usuario } from '../../models/usuarios';
+import type { Usuario } from '../../models/usuarios';
 import { debugPrint } from '../../utils/debug';
 import { sortByNextDraw } from '../../utils/next_draw_order';
 import { CARD_DATE_PATTERN, formatDebugDateTime, prepareDateFormat } from '../../utils/date_format';
@@ -19,6 +19,7 @@ import { cardNextDrawText } from './card_next_draw';
 import { LotteryDeletion } from './lottery_deletion';
 import { passCompletedMessage } from '../../refresh/app/pass_message';
 import type { MainPageSnapshot } from './main_page_dependencies';
+import type { DeletedLottery } from '../../services/db_service';
 
 const FADE_IN_DELAY_MS = 300;
 const BUTTON_LOCK_MS = 2000;
@@ -33,6 +34,8 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
   _isButtonDisabled = false;
   /** Whether the last load found no profile (false until a load has run). */
   _isProfileMissing = false;
+  /** Why the stored profile row did not read as a record, when it did not. */
+  private profileProblem: string | null = null;
   _focusedLottery: { id: number; seq: number } | null = null;
 
   private started = false;
@@ -180,21 +183,12 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
         debugPrint(`⚠️ Última actualización ilegible, se ignora: ${stored}`);
       }
     }
-    const { numeros, unreadable, profileRow, count } = await readStoredList(
-      this._dbService,
-      this.deps.now,
-    );
+    const list = await readStoredList(this._dbService, this.deps.now);
+    const { numeros, unreadable, profileRow, count, profileProblem } = list;
     debugPrint(`📊 Números cargados de BD: ${count}`);
-    let usuario = this._usuario;
-    if (profileRow) {
-      try {
-        usuario = Usuario.fromMap(profileRow);
-      } catch (error) {
-        // Treated as absent until it is saved again; the lotteries still show.
-        usuario = null;
-        debugPrint(`⚠️ Perfil ilegible (id ${String(profileRow['id'])}): ${String(error)}`);
-      }
-    }
+    // An unreadable profile is absent for the screens until it is saved again, and a refresh
+    // keeps the stored numbers rather than work them out without it.
+    const usuario = profileRow ? list.usuario : this._usuario;
     const now = IsoDateTime.fromDate(this.deps.now());
     const sorted = sortByNextDraw(numeros, now);
     // Before the state changes, so that the header drawn next reads the new hint.
@@ -204,6 +198,7 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
       this._unreadable = unreadable;
       this._usuario = usuario;
       this._isProfileMissing = usuario === null;
+      this.profileProblem = profileProblem;
     });
     this.deps.timers.setTimeout(() => {
       this.setState(() => {
@@ -254,6 +249,7 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
       db: deps.drawWrites ?? new DrawWrites(deps.db, deps.now),
       // Each batch the pass has written shows at once: its cards read the records it changed.
       onBatchWritten: () => this.setState(),
+      openProfile: () => this._navigateToProfilePage(),
       ...(deps.passBatchSize === undefined ? {} : { batchSize: deps.passBatchSize }),
     });
     return this.pass;
@@ -262,7 +258,7 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
   /** The recalculation pass over the list as it stood when the pass began. */
   async updateSorteoDates(): Promise<void> {
     const pass = await this.passRunner();
-    const outcome = await pass.run(this._numeros, this._usuario);
+    const outcome = await pass.run(this._numeros, this._usuario, this.profileProblem);
     // The reminders name the numbers just worked out.
     this.replanReminders();
     this._showPassCompleted(outcome);
@@ -309,9 +305,9 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
     return this.deletion.delete(id, keepHistory);
   }
 
-  /** Puts a deleted lottery back as it was stored and shows it again. */
-  _undoDelete(row: Record<string, unknown>): Promise<void> {
-    return this.deletion.undo(row);
+  /** Puts a deleted lottery back as it was stored, with what went with it, and shows it again. */
+  _undoDelete(deleted: DeletedLottery): Promise<void> {
+    return this.deletion.undo(deleted);
   }
 
   _navigateToLuckyNumberPage(numeros: Numeros | null): void {

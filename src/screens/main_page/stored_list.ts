@@ -1,4 +1,5 @@
 import { Numeros } from '../../models/numeros';
+import { Usuario } from '../../models/usuarios';
 import type { SqlRow } from '../../platform/sqlite/driver';
 import { debugPrint } from '../../utils/debug';
 import type { MainPageDatabase } from './main_page_dependencies';
@@ -9,6 +10,10 @@ export interface StoredList {
   numeros: Numeros[];
   unreadable: UnreadableLottery[];
   profileRow: SqlRow | null;
+  /** The profile row as a record; null when there is none or it cannot be read. */
+  usuario: Usuario | null;
+  /** Why a stored profile row cannot be read, or null. */
+  profileProblem: string | null;
   count: number;
 }
 
@@ -41,5 +46,13 @@ export async function readStoredList(
     }
   }
   const profileRow = await db.getUserData();
-  return { numeros, unreadable, profileRow, count };
+  let usuario: Usuario | null = null;
+  let profileProblem: string | null = null;
+  try {
+    usuario = profileRow ? Usuario.fromMap(profileRow) : null;
+  } catch (error) {
+    profileProblem = String(error);
+    debugPrint(`⚠️ Perfil ilegible (id ${String(profileRow?.['id'])}): ${profileProblem}`);
+  }
+  return { numeros, unreadable, profileRow, usuario, profileProblem, count };
 }

@@ -1,0 +1,132 @@
+/**
+ * A lottery's delete and its undo: the delete takes its row and the rows of other tables that
+ * belong to it, and keeps exactly what it took, so that the undo can put all of it back in one
+ * transaction.
+ */
+import { historialTable } from '../models/historial';
+import { numerosTable } from '../models/numeros';
+import { presetLinksTable } from '../models/preset_link';
+import { remindersTable } from '../models/reminder_setting';
+import { resultSettingsTable } from '../models/result_settings';
+import { deleteSql, type TableDeclaration } from '../models/table';
+import type { SqlRow, SqlStatement, SqliteConnection } from '../platform/sqlite/driver';
+
+/** A table whose rows belong to one lottery, by the column that holds its id. */
+export interface LotteryRows {
+  table: TableDeclaration;
+  column: string;
+  /** Part of the history, which the user may keep when the lottery goes. */
+  history: boolean;
+}
+
+/**
+ * Every table with rows of a lottery; a feature whose table names lotteries adds it here. The
+ * link and the reminder always go with the lottery: a later lottery given the same id must not
+ * inherit them.
+ */
+export const LOTTERY_ROWS: readonly LotteryRows[] = [
+  { table: presetLinksTable, column: 'lotteryId', history: false },
+  { table: remindersTable, column: 'lotteryId', history: false },
+  { table: resultSettingsTable, column: 'lotteryId', history: false },
+  { table: historialTable, column: 'numerosId', history: true },
+];
+
+/** What one delete took away, each row as stored, every column included. */
+export interface DeletedLottery {
+  readonly id: number;
+  readonly row: SqlRow;
+  readonly rows: readonly { readonly table: string; readonly rows: readonly SqlRow[] }[];
+}
+
+const gone = (keepHistory: boolean) => LOTTERY_ROWS.filter((r) => !(keepHistory && r.history));
+
+/** The statements of a delete: the lottery's rows of other tables, then its own row. */
+export function deleteStatements(id: number, keepHistory: boolean): SqlStatement[] {
+  return [
+    ...gone(keepHistory).map(({ table, column }) => ({
+      sql: deleteSql(table, column),
+      args: [id],
+    })),
+    { sql: deleteSql(numerosTable, 'id'), args: [id] },
+  ];
+}
+
+// Column names come from the file's own rows: quoted, whatever they hold.
+const quote = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
+function insertStatement(table: string, row: SqlRow): SqlStatement {
+  const names = Object.keys(row);
+  return {
+    sql: `INSERT INTO ${table} (${names.map(quote).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+    args: names.map((name) => row[name] ?? null),
+  };
+}
+
+/** Reads were tried this many times against writes coming between them and the delete. */
+const GUARDED_ATTEMPTS = 3;
+
+/**
+ * Deletes a lottery with its rows of other tables (its history too, unless `keepHistory`) in one
+ * transaction, and answers what it took; null when there was no lottery row (its leftovers are
+ * still deleted, and there is nothing to undo).
+ *
+ * The rows are read just before the delete. The connection's count of changed rows, read first,
+ * tells whether any write came between the reads and the delete (a refresh's batch, say): the
+ * delete then takes nothing and the rows are read again. Should that keep happening, the last
+ * attempt deletes what it read last without the guard, as a delete always did.
+ */
+export async function removeLottery(
+  db: SqliteConnection,
+  id: number,
+  keepHistory: boolean,
+): Promise<DeletedLottery | null> {
+  const dependents = gone(keepHistory);
+  for (let attempt = 1; ; attempt++) {
+    const [count] = await db.query('SELECT total_changes() AS n');
+    const changes = count?.['n'] ?? null;
+    const [row] = await db.query(`SELECT * FROM ${numerosTable.name} WHERE id = ?`, [id]);
+    const rows = [];
+    for (const { table, column } of dependents) {
+      const found = await db.query(`SELECT * FROM ${table.name} WHERE ${column} = ?`, [id]);
+      rows.push({ table: table.name, rows: found });
+    }
+    if (row === undefined) {
+      await db.transaction(deleteStatements(id, keepHistory));
+      return null;
+    }
+    const guarded = attempt < GUARDED_ATTEMPTS && changes !== null;
+    // The lottery's row goes first, and only while nothing was written since the reads; the
+    // other rows go only once it has gone, so a refused delete leaves everything in place.
+    const results = await db.transaction([
+      guarded
+        ? { sql: `${deleteSql(numerosTable, 'id')} AND total_changes() = ?`, args: [id, changes] }
+        : { sql: deleteSql(numerosTable, 'id'), args: [id] },
+      ...dependents.map(({ table, column }) => ({
+        sql: `${deleteSql(table, column)} AND NOT EXISTS (SELECT 1 FROM ${numerosTable.name} WHERE id = ?)`,
+        args: [id, id],
+      })),
+    ]);
+    if (results[0]?.changes === 1) return { id, row, rows };
+    if (!guarded) return null;
+  }
+}
+
+/**
+ * Puts back what `removeLottery` took, in one transaction, every row with its own id. `stillValid`
+ * is asked right before the transaction is sent, with nothing in between: false (the rows were
+ * replaced meanwhile) puts nothing back and answers false. A row whose id was taken meanwhile
+ * fails the whole transaction.
+ */
+export async function putBackLottery(
+  db: SqliteConnection,
+  deleted: DeletedLottery,
+  stillValid: () => boolean,
+): Promise<boolean> {
+  const statements = [
+    insertStatement(numerosTable.name, deleted.row),
+    ...deleted.rows.flatMap(({ table, rows }) => rows.map((row) => insertStatement(table, row))),
+  ];
+  if (!stillValid()) return false;
+  await db.transaction(statements);
+  return true;
+}
