@@ -4,23 +4,57 @@ import { setCheckNotes } from './check_notes';
 import { checkResults, type CheckOutcome } from './results_check';
 
 let running: Promise<CheckOutcome> | null = null;
+interface Following {
+  outcome: Promise<CheckOutcome>;
+  /** Whether anyone who joined asked by hand. */
+  manual: boolean;
+}
+let following: Following | null = null;
 
 /**
- * Runs a check unless one is under way, in which case its outcome is the answer: a start, a
- * resume and a tap on "Check now" that come together send one request per source, not three.
+ * Runs a check, or joins the next one: a start, a resume and a tap on "Check now" that come
+ * together send one request per source, not three. A check under way answers for what it read
+ * when it began (the clock, the settings), so a caller who arrives during it gets one more check
+ * after it, shared with everyone else who arrives meanwhile.
  */
 export function runCheck(
   services: Pick<AppServices, 'db' | 'now'>,
   manual: boolean,
   http: ResultsHttp = fetchResultsHttp,
 ): Promise<CheckOutcome> {
-  running ??= checkResults({ db: services.db, now: services.now, http }, manual)
+  const underWay = running;
+  if (underWay === null) return start(services, manual, http);
+  if (following !== null) {
+    following.manual ||= manual;
+    return following.outcome;
+  }
+  const after = underWay.then(noop, noop);
+  const next: Following = {
+    manual,
+    outcome: after.then(() => {
+      following = null;
+      return start(services, next.manual, http);
+    }),
+  };
+  following = next;
+  return next.outcome;
+}
+
+const noop = (): undefined => undefined;
+
+function start(
+  services: Pick<AppServices, 'db' | 'now'>,
+  manual: boolean,
+  http: ResultsHttp,
+): Promise<CheckOutcome> {
+  const check = checkResults({ db: services.db, now: services.now, http }, manual)
     .then((outcome) => {
       setCheckNotes(outcome.notes);
       return outcome;
     })
     .finally(() => {
-      running = null;
+      if (running === check) running = null;
     });
-  return running;
+  running = check;
+  return check;
 }
