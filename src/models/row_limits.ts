@@ -10,10 +10,12 @@ import type { RowFault } from './table';
 export type { RowFault } from './table';
 
 /**
- * A picked file is read whole. A backup of thousands of lotteries with years of past draws stays
- * within a few megabytes, so anything past this is not one.
+ * What a restore may hold of a file while it checks the rows and asks the user: the rows it keeps,
+ * as the page's heap holds them (about 400 bytes a past draw with its result). The file itself is
+ * read in pieces, so its size refuses nothing. A phone's web view has a heap of several hundred
+ * megabytes; this leaves most of it to the app, and holds some 300,000 past draws (a 60 MB file).
  */
-export const MAX_BACKUP_BYTES = 16 * 1024 * 1024;
+export const MAX_RESTORE_MEMORY = 128 * 1024 * 1024;
 
 /** The editor's sliders. */
 export const MAX_CANTIDAD = 25;
