@@ -11,11 +11,12 @@ export type { RowFault } from './table';
 
 /**
  * What a restore may hold of a file while it checks the rows and asks the user: the rows it keeps,
- * as the page's heap holds them (about 400 bytes a past draw with its result). The file itself is
- * read in pieces, so its size refuses nothing. A phone's web view has a heap of several hundred
- * megabytes; this leaves most of it to the app, and holds some 300,000 past draws (a 60 MB file).
+ * estimated as the page's heap holds them (about 230 bytes a past draw with its result, texts that
+ * repeat from row to row counted once). The file itself is read in pieces, so its size refuses
+ * nothing. 64 MiB hold some 290,000 past draws (a file of about 50 MB) and keep the page's heap,
+ * with what a restore discards on the way, to about twice that: within any phone's web view.
  */
-export const MAX_RESTORE_MEMORY = 128 * 1024 * 1024;
+export const MAX_RESTORE_MEMORY = 64 * 1024 * 1024;
 
 /** The editor's sliders. */
 export const MAX_CANTIDAD = 25;

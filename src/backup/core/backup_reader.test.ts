@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
 import { asVersion2 } from '../../test_support/backup_documents';
@@ -8,7 +10,6 @@ import {
   type BackupDocument,
 } from './backup_format';
 import { parseBackup, readBackup } from './backup_reader';
-import { heldSize } from './backup_rows';
 
 const names = [
   'Plain',
@@ -72,6 +73,14 @@ describe('reading a backup file in pieces', () => {
     }
   });
 
+  it('reads the example of the format’s document as the app would write it', () => {
+    const doc = readFileSync(join(import.meta.dirname, '../../../docs/backup_format.md'), 'utf8');
+    const example = doc.slice(doc.indexOf('```json') + 7, doc.lastIndexOf('```'));
+    const read = parseBackup(example);
+    expect(read).toMatchObject({ ok: true, leftOut: [] });
+    if (read.ok) expect(serializeBackup(read.backup)).toBe(example.trimStart());
+  });
+
   it('reads a table whose rows come before its column names', () => {
     const file = JSON.parse(text) as { tables: Record<string, Record<string, unknown>> };
     for (const [name, table] of Object.entries(file.tables)) {
@@ -93,17 +102,16 @@ describe('reading a backup file in pieces', () => {
 describe('the memory a restore may hold', () => {
   const text = serializeBackup(document(600));
   const rows = parseBackup(text);
-  if (!rows.ok) throw new Error('refused');
-  const held = heldSize(rows.backup.history) + heldSize(rows.backup.lotteries);
 
   it('refuses a file whose rows pass it, and reads no further', async () => {
-    expect(parseBackup(text, held * 2)).toMatchObject({ ok: true });
+    expect(rows).toMatchObject({ ok: true, leftOut: [] });
+    expect(parseBackup(text, text.length * 2)).toEqual(rows);
     const pulled = { count: 0 };
-    expect(await readBackup(pieces(text, 1000, pulled), held / 2)).toEqual({
+    expect(await readBackup(pieces(text, 1000, pulled), text.length / 4)).toEqual({
       ok: false,
       problem: { kind: 'tooLarge' },
     });
-    expect(pulled.count).toBeLessThan(text.length / 1000 / 1.5);
+    expect(pulled.count).toBeLessThan(text.length / 1000 / 2);
   });
 
   it('refuses one text longer than it, while it is read', () => {
@@ -114,6 +122,6 @@ describe('the memory a restore may hold', () => {
   it('counts what the file holds, not its size: blanks and unknown fields take nothing', () => {
     const padded = text.replace('{', `{"later":[${'"x",'.repeat(1_000_000)}0],${' '.repeat(22e6)}`);
     expect(padded.length).toBeGreaterThan(24 * 1024 * 1024);
-    expect(parseBackup(padded, held * 2)).toEqual(rows);
+    expect(parseBackup(padded, text.length * 2)).toEqual(rows);
   });
 });

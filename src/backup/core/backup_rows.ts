@@ -28,6 +28,8 @@ export function shortName(name: string): string {
 // Latin-1 text takes a byte a character in the page's heap, any other text two.
 const WIDE = /[\u0100-\uffff]/;
 
+const textSize = (text: string) => 16 + (WIDE.test(text) ? 2 : 1) * text.length;
+
 /**
  * About what `value` takes in the page's heap once parsed: a text its characters and a header, a
  * number 8 bytes, an object or list a header and a slot a member, keys shared between rows.
@@ -38,7 +40,7 @@ export function heldSize(value: unknown): number {
   const pending: unknown[] = [value];
   while (pending.length > 0) {
     const v = pending.pop();
-    if (typeof v === 'string') size += 16 + (WIDE.test(v) ? 2 : 1) * v.length;
+    if (typeof v === 'string') size += textSize(v);
     else if (typeof v === 'number') size += 8;
     else if (typeof v === 'object' && v !== null) {
       const members = Array.isArray(v) ? (v as unknown[]) : Object.values(v);
@@ -57,10 +59,56 @@ export interface RowSink {
   takeHeld(): number;
 }
 
+// Texts that repeat from row to row (draw days, a pass's times, extra numbers) are kept once: as
+// parsed, every row holds copies of its own. A column whose texts seldom repeat (the numbers of
+// each draw) is soon left alone, since looking its texts up would cost more than it saves.
+const POOLED_LENGTH = 40;
+const POOL_TRIAL = 1024;
+const MAX_POOLED = 1 << 16;
+
+interface ColumnPool {
+  texts: Map<string, string>;
+  seen: number;
+  repeats: number;
+}
+
 abstract class Section implements RowSink {
   readonly leftOut: LeftOutRow[] = [];
   protected held = 0;
+  private readonly pools = new Map<string, ColumnPool | null>();
   abstract accept(row: unknown, place: number): void;
+
+  /** Keeps `row`, its repeated texts shared with the rows before it; counts what it holds. */
+  protected keep(rows: BackupRow[], row: BackupRow): void {
+    let size = 16;
+    for (const key in row) {
+      const value = row[key];
+      size += 8;
+      if (typeof value !== 'string') continue;
+      const shared = value.length <= POOLED_LENGTH ? this.shared(key, value) : null;
+      if (shared === null) size += textSize(value);
+      else row[key] = shared;
+    }
+    rows.push(row);
+    this.held += size;
+  }
+
+  /** The same text kept before in this column, or null (then it is kept as it is). */
+  private shared(column: string, text: string): string | null {
+    let pool = this.pools.get(column);
+    if (pool === undefined)
+      this.pools.set(column, (pool = { texts: new Map(), seen: 0, repeats: 0 }));
+    if (pool === null) return null;
+    pool.seen++;
+    const kept = pool.texts.get(text);
+    if (kept !== undefined) {
+      pool.repeats++;
+      return kept;
+    }
+    if (pool.seen === POOL_TRIAL && pool.repeats * 4 < pool.seen) this.pools.set(column, null);
+    else if (pool.texts.size < MAX_POOLED) pool.texts.set(text, text);
+    return null;
+  }
 
   takeHeld(): number {
     const held = this.held;
@@ -92,8 +140,7 @@ export class LotterySection extends Section {
       else if (this.ids.has(id)) fault = `Numeros.id: ${id} appears twice`;
       else {
         this.ids.add(id);
-        this.rows.push(row);
-        this.held += heldSize(row);
+        this.keep(this.rows, row);
         return;
       }
     }
@@ -109,21 +156,29 @@ export class LotterySection extends Section {
 export class HistorySection extends Section {
   readonly rows: BackupRow[] = [];
   private readonly ids = new Set<number>();
-  private readonly draws = new Set<string>();
+  /** Each lottery's draw days, as the numbers yyyymmdd. */
+  private readonly draws = new Map<number, Set<number>>();
 
   accept(row: unknown, place: number): void {
     let fault = isRow(row) ? historyRowFault(row) : 'not a row of values';
     if (fault === null && isRow(row)) {
       const id = row['id'];
-      const draw = `${String(row['numerosId'])}|${String(row['diaSorteo'])}`;
+      // Both read as what they are: a row id and a calendar day.
+      const lottery = row['numerosId'] as number;
+      const day = String(row['diaSorteo']);
+      let days = this.draws.get(lottery);
+      const dayNumber = Number(day.replaceAll('-', ''));
       if (typeof id !== 'number') fault = 'Historial.id: missing';
       else if (this.ids.has(id)) fault = `Historial.id: ${id} appears twice`;
-      else if (this.draws.has(draw)) fault = `Historial: a second row for lottery and day ${draw}`;
-      else {
+      else if (days?.has(dayNumber)) {
+        fault = `Historial: a second row for lottery ${lottery} and day ${day}`;
+      } else {
         this.ids.add(id);
-        this.draws.add(draw);
-        this.rows.push(row);
-        this.held += heldSize(row) + 2 * draw.length;
+        if (days === undefined) this.draws.set(lottery, (days = new Set()));
+        days.add(dayNumber);
+        this.keep(this.rows, row);
+        // The id and the day noted.
+        this.held += 32;
         return;
       }
     }
