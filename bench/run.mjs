@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { backupFigures, printBackup } from './backup_restore.mjs';
 import { LOTTERY, PROFILE } from './fixtures.mjs';
 import {
   lcpCandidates,
@@ -42,6 +43,8 @@ const passOnly = process.argv.includes('--pass');
 const largeOnly = process.argv.includes('--large');
 // Only the taps.
 const tapsOnly = process.argv.includes('--taps');
+// Only the backup and restore of a long history.
+const backupOnly = process.argv.includes('--backup');
 const HISTORY_LOTTERIES = 20;
 // The pass's batch (PASS_BATCH_SIZE in the app), for the printed heading.
 const PASS_BATCH = 100;
@@ -1062,6 +1065,11 @@ try {
     printHistory(await withBrowser((c) => historyFigures(c, probeUrl)));
     process.exit(0);
   }
+  const backupSteps = { returningUserPage, seed, watchStart };
+  if (backupOnly) {
+    printBackup(await withBrowser((c) => backupFigures(c, probeUrl, backupSteps)), verdict);
+    process.exit(0);
+  }
   const bytes = await withBrowser((c) => firstVisit(c, prodUrl, prodDir));
   print('First visit of a new user (gzip sizes of every response, by when it had arrived):');
   print(
@@ -1097,6 +1105,7 @@ try {
   printPasses(data.passes);
 
   printHistory(await withBrowser((c) => historyFigures(c, probeUrl)));
+  printBackup(await withBrowser((c) => backupFigures(c, probeUrl, backupSteps)), verdict);
   printTaps(await withBrowser((c) => tapFigures(c, probeUrl)));
 
   if (withLighthouse) {

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   backUp,
   cards,
+  changeDatabase,
   chooseRestore,
   dialogOf,
   emptyTables,
@@ -79,4 +80,80 @@ test('a file from another app is refused with its message and changes nothing', 
 
   const rows = await page.evaluate(() => window.__zorvanaTest!.services.db.getNumeros());
   expect(rows.map((row) => row['nombre'])).toEqual(['Kept']);
+});
+
+test('what the list shows comes back: a colour below zero, children kept as a text', async ({
+  page,
+}, testInfo) => {
+  await openApp(page);
+  await seedProfile(page, { nombre: 'Maria' });
+  await seedLotteries(page, [
+    { nombre: 'White', numero: '1 - 2 - 3 - 4 - 5 - 6' },
+    { nombre: 'Other', numero: '7 - 8 - 9 - 10 - 11 - 12' },
+  ]);
+  // Damage from outside that the app reads through: the colour's 32 bits, a count it cannot use.
+  await changeDatabase(page, [
+    "UPDATE Numeros SET color = -1 WHERE nombre = 'White'",
+    "UPDATE Usuario SET numeroHijos = 'several'",
+  ]);
+  await expect(cards(page)).toHaveCount(2);
+  const before = await listed(page);
+
+  const file = testInfo.outputPath('backup.json');
+  await backUp(page, file);
+  await leaveProfile(page);
+  await emptyTables(page, ['Numeros', 'Usuario']);
+
+  await chooseRestore(page, file);
+  const confirm = dialogOf(page, 'restore-confirm');
+  await expect(confirm).toContainText('Maria, 2 lotteries, backed up on Mar 14, 2025.');
+  await expect(confirm).not.toContainText('left out');
+  await confirm.getByRole('button', { name: 'Restore' }).click();
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('Backup restored');
+
+  expect(await listed(page)).toEqual(before);
+  const rows = await page.evaluate(() => window.__zorvanaTest!.services.db.getNumeros());
+  expect(rows.find((row) => row['nombre'] === 'White')?.['color']).toBe(0xffffffff);
+  const profile = await openProfile(page);
+  await expect(profile.getByTestId('profile-name-display')).toHaveText('Maria');
+});
+
+test('a reminder or preset link that cannot be read is left out and named; the rest comes back', async ({
+  page,
+}, testInfo) => {
+  await openApp(page);
+  await seedProfile(page, { nombre: 'Maria' });
+  await seedLotteries(page, [
+    { nombre: 'Primitiva', numero: '3 - 18 - 24 - 28 - 32 - 49' },
+    { nombre: 'Bonoloto', numero: '1 - 2 - 3 - 4 - 5 - 6' },
+  ]);
+  const file = testInfo.outputPath('backup.json');
+  await backUp(page, file);
+  await leaveProfile(page);
+
+  type Table = { columns: string[]; rows: unknown[][] };
+  const document = JSON.parse(await readFile(file, 'utf8')) as { tables: Record<string, Table> };
+  const { columns, rows } = document.tables['Numeros']!;
+  const primitiva = rows.find((row) => row[columns.indexOf('nombre')] === 'Primitiva')!;
+  const id = primitiva[columns.indexOf('id')];
+  document.tables['Reminders']!.rows.push([id, 1, '7pm', 0]);
+  document.tables['PresetLinks']!.rows.push([id, 'e'.repeat(1_000_000)]);
+  const crafted = testInfo.outputPath('crafted.json');
+  await writeFile(crafted, JSON.stringify(document));
+  await emptyTables(page, ['Numeros']);
+
+  await chooseRestore(page, crafted);
+  const confirm = dialogOf(page, 'restore-confirm');
+  const named =
+    '1 lottery format (\u2068#1 “Primitiva”\u2069) and 1 reminder (\u2068#1 “Primitiva”\u2069)';
+  await expect(confirm).toContainText(`These cannot be read and will be left out: ${named}.`);
+  await confirm.getByRole('button', { name: 'Restore' }).click();
+  const done = dialogOf(page, 'backup-message');
+  await expect(done).toContainText(
+    `Backup restored. Left out because they cannot be read: ${named}.`,
+  );
+  await done.getByRole('button').click();
+  await expect(cards(page)).toHaveCount(2);
+  const links = await page.evaluate(() => window.__zorvanaTest!.services.db.getPresetLinks());
+  expect(links).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import { asVersion2 } from '../src/test_support/backup_documents';
 import {
   backUp,
   emptyTables,
@@ -139,7 +140,7 @@ test('a backup keeps the history and its results exactly, and a version 1 file s
   await expect(page.locator('article.zv-card').getByTestId('card-match')).toBeVisible();
 
   // The same file as version 1 wrote it: no history key. The lotteries come back, no history.
-  const version1 = JSON.parse(await readFile(file, 'utf8')) as Record<string, unknown>;
+  const version1 = asVersion2(await readFile(file, 'utf8')) as Record<string, unknown>;
   version1['version'] = 1;
   delete version1['history'];
   const oldFile = testInfo.outputPath('backup-v1.json');

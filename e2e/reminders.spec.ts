@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { asVersion2 } from '../src/test_support/backup_documents';
 import { readCalendar } from '../src/test_support/icalendar_occurrences';
 import {
   backUp,
@@ -91,7 +92,7 @@ test('a reminder setting survives a reload and a backup round trip', async ({ pa
 
   const file = testInfo.outputPath('backup.json');
   await backUp(page, file);
-  expect(JSON.parse(await readFile(file, 'utf8')).reminders).toEqual([
+  expect(asVersion2(await readFile(file, 'utf8')).reminders).toEqual([
     { lotteryId: 1, enabled: false, time: '07:45', dayBefore: true },
   ]);
   await leaveProfile(page);

@@ -16,3 +16,9 @@ export const presetLinksTable = declareTable({
   notNull: true,
   companion: true,
 });
+
+/**
+ * A preset's id as this edition writes them ("euromillions", "uk-lotto"), with room for a later
+ * edition's: a short word of ASCII letters, digits, dots, dashes and underscores.
+ */
+export const PRESET_ID = /^[A-Za-z0-9._-]{1,64}$/;

@@ -10,10 +10,13 @@ import { IsoDateTime } from './iso_date_time';
 export type RowFault = string;
 
 /**
- * A picked file is read whole. A backup of thousands of lotteries with years of past draws stays
- * within a few megabytes, so anything past this is not one.
+ * What a restore may hold of a file while it checks the rows and asks the user: the rows it keeps,
+ * estimated as the page's heap holds them (about 230 bytes a past draw with its result, texts that
+ * repeat from row to row counted once). The file itself is read in pieces, so its size refuses
+ * nothing. 64 MiB hold some 290,000 past draws (a file of about 50 MB) and keep the page's heap,
+ * with what a restore discards on the way, to about twice that: within any phone's web view.
  */
-export const MAX_BACKUP_BYTES = 16 * 1024 * 1024;
+export const MAX_RESTORE_MEMORY = 64 * 1024 * 1024;
 
 /** The editor's sliders. */
 export const MAX_CANTIDAD = 25;

@@ -1,17 +1,35 @@
-import { MAX_BACKUP_BYTES } from '../models/row_limits';
 /** Hands a backup file to the user and reads one back; what a "file" is depends on the platform. */
 export interface BackupFiles {
   /** Gives the user the file: a download on the web, the share sheet on phones. */
   save(fileName: string, text: string, type?: string): Promise<void>;
-  /**
-   * Lets the user pick a file; its text, null when they picked none, or `TOO_LARGE` for a file
-   * past `MAX_BACKUP_BYTES` (not read at all).
-   */
-  pick(): Promise<string | null | typeof TOO_LARGE>;
+  /** Lets the user pick a file; null when they picked none. Nothing of it is read yet. */
+  pick(): Promise<PickedFile | null>;
 }
 
-/** What `pick` answers for a file too large to be a backup. */
-export const TOO_LARGE = Symbol('too large');
+/** A file the user picked. */
+export interface PickedFile {
+  /** Its size in bytes. */
+  readonly size: number;
+  /**
+   * Its text, decoded as UTF-8, a piece at a time: a long file is never held whole. Leaving the
+   * loop early stops the reading.
+   */
+  text(): AsyncIterable<string>;
+}
+
+/** The bytes read at a time: small beside the rows a restore keeps. */
+export const FILE_PIECE_BYTES = 512 * 1024;
+
+/** The text of `blob`, a piece at a time. */
+export async function* blobText(blob: Blob): AsyncGenerator<string> {
+  const decoder = new TextDecoder();
+  for (let at = 0; at < blob.size; at += FILE_PIECE_BYTES) {
+    const bytes = await blob.slice(at, at + FILE_PIECE_BYTES).arrayBuffer();
+    yield decoder.decode(new Uint8Array(bytes), { stream: true });
+  }
+  const rest = decoder.decode();
+  if (rest !== '') yield rest;
+}
 
 /** Hands `blob` to the browser as a download named `fileName`. */
 export function downloadFile(fileName: string, blob: Blob): void {
@@ -32,29 +50,20 @@ export class WebBackupFiles implements BackupFiles {
     downloadFile(fileName, new Blob([text], { type }));
   }
 
-  pick(): Promise<string | null | typeof TOO_LARGE> {
-    return new Promise((resolve, reject) => {
+  pick(): Promise<PickedFile | null> {
+    return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'application/json,.json';
       input.style.display = 'none';
       let settled = false;
-      const finish = (value: string | null | typeof TOO_LARGE, error?: unknown) => {
+      const finish = (file: File | null) => {
         if (settled) return;
         settled = true;
         input.remove();
-        if (error === undefined) resolve(value);
-        else reject(error instanceof Error ? error : new Error(String(error)));
+        resolve(file === null ? null : { size: file.size, text: () => blobText(file) });
       };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        if (!file) return finish(null);
-        if (file.size > MAX_BACKUP_BYTES) return finish(TOO_LARGE);
-        file.text().then(
-          (text) => finish(text),
-          (error: unknown) => finish(null, error),
-        );
-      });
+      input.addEventListener('change', () => finish(input.files?.[0] ?? null));
       // Closing the browser's picker without a choice.
       input.addEventListener('cancel', () => finish(null));
       document.body.append(input);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { createBackup, restoreBackup } from '../backup/store/backup_service';
-import { parseBackup, serializeBackup } from '../backup/core/backup_format';
+import { serializeBackup } from '../backup/core/backup_format';
+import { parseBackup } from '../backup/core/backup_reader';
 import { MemoryBackend, PreferenceStore } from '../platform/preferences';
 import { DBService } from '../services/db_service';
 import { weeklyLottery } from './fixtures';

@@ -4,7 +4,8 @@ import english from '../../../public/assets/translations/en.json';
 import { fillPlaceholders, lookUp } from '../../app/i18n/i18n';
 import { PassGate } from '../../refresh/app/pass_gate';
 import type { Translate } from '../../models/translation_key';
-import { TOO_LARGE, type BackupFiles } from '../../platform/backup_files';
+import type { BackupFiles, PickedFile } from '../../platform/backup_files';
+import { asVersion2 } from '../../test_support/backup_documents';
 import { MemoryBackend, PreferenceStore } from '../../platform/preferences';
 import { DBService } from '../../services/db_service';
 import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
@@ -24,14 +25,22 @@ const t: Translate = (key, values) =>
 
 class FakeFiles implements BackupFiles {
   saved: { name: string; text: string }[] = [];
-  next: string | null | typeof TOO_LARGE = null;
+  next: string | null = null;
   failSave = false;
   async save(name: string, text: string) {
     if (this.failSave) throw new Error('no space');
     this.saved.push({ name, text });
   }
-  async pick() {
-    return this.next;
+  async pick(): Promise<PickedFile | null> {
+    const text = this.next;
+    if (text === null) return null;
+    return {
+      size: new TextEncoder().encode(text).length,
+      // In pieces that split rows, texts and numbers, as a file's reads do.
+      async *text() {
+        for (let at = 0; at < text.length; at += 97) yield text.slice(at, at + 97);
+      },
+    };
   }
 }
 
@@ -50,6 +59,8 @@ let dialogs: Dialogs;
 let toasts: string[];
 let reloads: number;
 let actions: BackupActions;
+/** What a restore may hold; a test makes it small. */
+let budget: number | undefined;
 /** What happened around a restore's write, in order. */
 let events: string[];
 
@@ -65,6 +76,7 @@ beforeEach(async () => {
   toasts = [];
   reloads = 0;
   events = [];
+  budget = undefined;
   const service = new DBService();
   actions = new BackupActions({
     db: {
@@ -101,6 +113,9 @@ beforeEach(async () => {
       },
     },
     onRestored: async () => void reloads++,
+    get restoreBudget() {
+      return budget;
+    },
   });
   const db = new DBService();
   await db.saveUserData(workedExampleProfile({ nombre: 'Maria' }));
@@ -129,14 +144,13 @@ describe('backup actions', () => {
     expect(events).toEqual(['passes stopped', 'replace', 'passes free']);
   });
 
-  it.each<[string, string | typeof TOO_LARGE, string]>([
+  it.each<[string, string, string]>([
     ['another app’s file', '{"settings":{}}', english._copiaNoValida],
     [
       'a newer format',
       '{"format":"zorvana-backup","version":9,"lotteries":[]}',
       english._copiaVersionNueva,
     ],
-    ['a file too large to read', TOO_LARGE, english._copiaDemasiadoGrande],
   ])('refuses %s with its message and changes nothing', async (_name, text, message) => {
     const before = await rows();
     files.next = text;
@@ -144,6 +158,50 @@ describe('backup actions', () => {
     expect(dialogs.shown.map((d) => d.message)).toEqual([message]);
     expect(await rows()).toEqual(before);
     expect(reloads).toBe(0);
+  });
+
+  it('says when a backup is made that it is too large to restore, and the restore refuses it', async () => {
+    const db = new DBService();
+    for (let i = 0; i < 20; i++) await db.insertNumero(weeklyLottery({ nombre: `L${i}` }));
+    await actions.backUp();
+    const text = files.saved[0]!.text;
+    // Between what the rows of this file take and the file's own size.
+    budget = text.length;
+    const before = await rows();
+    await actions.backUp();
+    expect(files.saved).toHaveLength(2);
+    expect(dialogs.shown.map((d) => d.message)).toEqual([english._copiaGuardadaDemasiadoGrande]);
+
+    files.next = text;
+    await actions.restore();
+    expect(dialogs.shown.at(-1)?.message).toBe(english._copiaDemasiadoGrande);
+    expect(await rows()).toEqual(before);
+    budget = undefined;
+    await actions.restore();
+    expect(toasts).toEqual([english._copiaRestaurada]);
+  });
+
+  it('backs up rows the list shows in the form it reads them, and they come back', async () => {
+    const db = new DBService();
+    const database = await db.database;
+    // Outside damage the app still reads: a colour below zero, children kept as a text (read as
+    // the questionnaire reads a text that is no number: none).
+    await database.execute("UPDATE Numeros SET color = -1 WHERE nombre = 'B'");
+    await database.execute("UPDATE Usuario SET numeroHijos = 'several'");
+    const before = await rows();
+    await actions.backUp();
+    expect(dialogs.shown).toEqual([]);
+
+    await database.execute('DELETE FROM Numeros');
+    await database.execute('DELETE FROM Usuario');
+    files.next = files.saved[0]!.text;
+    await actions.restore();
+    expect(toasts).toEqual([english._copiaRestaurada]);
+    const after = await rows();
+    expect(after.lotteries).toEqual(
+      before.lotteries.map((row) => (row['nombre'] === 'B' ? { ...row, color: 0xffffffff } : row)),
+    );
+    expect(after.profile).toEqual({ ...before.profile, numeroHijos: 0 });
   });
 
   it('warns of unreadable rows when backing up, and the restore brings back all the others', async () => {
@@ -178,8 +236,8 @@ describe('backup actions', () => {
 
   it('counts one row in the singular, the kept lottery and the left-out one', async () => {
     await actions.backUp();
-    const document = JSON.parse(files.saved[0]!.text) as { lotteries: Record<string, unknown>[] };
-    document.lotteries[1]!['color'] = -1;
+    const document = asVersion2(files.saved[0]!.text);
+    (document.lotteries[1] as Record<string, unknown>)['color'] = -1;
     files.next = JSON.stringify(document);
     await actions.restore();
     expect(dialogs.shown[0]?.message).toMatch(

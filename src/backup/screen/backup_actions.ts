@@ -10,12 +10,12 @@ import { conjunctionList, labelWithName, withBracketed } from '../../app/i18n/lo
 import {
   backupFileName,
   backupSummary,
-  parseBackup,
   serializeBackup,
   type BackupDocument,
   type BackupProblem,
   type LeftOutRow,
 } from '../core/backup_format';
+import { parseBackup, readBackup } from '../core/backup_reader';
 import type { DBService } from '../../services/db_service';
 import { debugPrint } from '../../utils/debug';
 
@@ -33,6 +33,8 @@ export interface BackupActionsDependencies {
   passes: Pick<PassGate, 'hold'>;
   /** Everything shown from the database is read again (the list, the profile). */
   onRestored: () => Promise<void>;
+  /** What a restore may hold of a file (tests make it small); `MAX_RESTORE_MEMORY` otherwise. */
+  restoreBudget?: number;
 }
 
 /** The actions wired to the app's services; `onRestored` runs after a restore. */
@@ -83,27 +85,31 @@ function rowList(labels: readonly string[], t: Translate, locale: string): strin
 export function leftOutRowsText(rows: readonly LeftOutRow[], t: Translate, locale: string): string {
   const lotteries: string[] = [];
   const history: string[] = [];
+  const presetLinks: string[] = [];
+  const reminders: string[] = [];
   let profile = false;
+  // A name set apart from the sentence's direction: a Latin name in an Arabic text stays whole.
+  const label = (place: number, name: string | null) =>
+    name === null ? `#${place}` : `\u2068${labelWithName(`#${place}`, name, locale)}\u2069`;
   for (const { row } of rows) {
     if (row === 'profile') profile = true;
     else if ('history' in row) history.push(`#${row.history}`);
-    // A name set apart from the sentence's direction: a Latin name in an Arabic text stays whole.
-    else
-      lotteries.push(
-        row.name === null
-          ? `#${row.lottery}`
-          : `\u2068${labelWithName(`#${row.lottery}`, row.name, locale)}\u2069`,
-      );
+    else if ('lottery' in row) lotteries.push(label(row.lottery, row.name));
+    else if ('presetLink' in row) presetLinks.push(label(row.presetLink, row.name));
+    else reminders.push(label(row.reminder, row.name));
   }
   const parts: string[] = [];
   if (profile) parts.push(t('_miPerfil'));
-  if (lotteries.length > 0) {
-    const count = t('_cuentaLoterias', { count: lotteries.length });
-    parts.push(withBracketed(count, rowList(lotteries, t, locale), locale));
-  }
-  if (history.length > 0) {
-    const count = t('_cuentaSorteosPasados', { count: history.length });
-    parts.push(withBracketed(count, rowList(history, t, locale), locale));
+  const counted = [
+    [lotteries, '_cuentaLoterias'],
+    [history, '_cuentaSorteosPasados'],
+    [presetLinks, '_cuentaFormatos'],
+    [reminders, '_cuentaRecordatorios'],
+  ] as const;
+  for (const [labels, key] of counted) {
+    if (labels.length === 0) continue;
+    const count = t(key, { count: labels.length });
+    parts.push(withBracketed(count, rowList(labels, t, locale), locale));
   }
   return conjunctionList(parts, locale);
 }
@@ -147,15 +153,20 @@ export class BackupActions {
       });
       const text = serializeBackup(backup);
       await deps.files.save(backupFileName(deps.now()), text);
-      // Read back as a restore would, so the warning names exactly what it would leave out.
-      const readBack = parseBackup(text);
-      const leftOut = readBack.ok ? readBack.leftOut : [];
-      if (!readBack.ok)
+      // Read back as a restore would, so the warning names exactly what it would leave out, or
+      // says that it could not be restored at all.
+      const readBack = parseBackup(text, deps.restoreBudget);
+      if (!readBack.ok) {
         debugPrint(`⚠️ backUp(): the file would be refused: ${readBack.problem.kind}`);
-      if (leftOut.length > 0) {
-        logLeftOut('backUp', leftOut);
+        if (readBack.problem.kind === 'tooLarge') {
+          await this.tell(t('_copiaGuardadaDemasiadoGrande'), t('_copiaDeSeguridad'));
+        }
+      } else if (readBack.leftOut.length > 0) {
+        logLeftOut('backUp', readBack.leftOut);
         await this.tell(
-          t('_copiaGuardadaIlegibles', { filas: leftOutRowsText(leftOut, t, deps.locale()) }),
+          t('_copiaGuardadaIlegibles', {
+            filas: leftOutRowsText(readBack.leftOut, t, deps.locale()),
+          }),
           t('_copiaDeSeguridad'),
         );
       }
@@ -176,10 +187,7 @@ export class BackupActions {
     try {
       const picked = await deps.files.pick();
       if (picked === null) return;
-      const parsed =
-        typeof picked === 'string'
-          ? parseBackup(picked)
-          : { ok: false as const, problem: { kind: 'tooLarge' as const } };
+      const parsed = await readBackup(picked.text(), deps.restoreBudget);
       if (!parsed.ok) {
         debugPrint(`⚠️ restore(): refused: ${JSON.stringify(parsed.problem)}`);
         await this.tell(backupProblemMessage(parsed.problem, t));

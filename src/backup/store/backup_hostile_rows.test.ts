@@ -8,7 +8,9 @@ import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
 import { leftOutRowsText } from '../screen/backup_actions';
 import { createBackup, restoreBackup } from './backup_service';
-import { parseBackup, serializeBackup, type BackupRow } from '../core/backup_format';
+import { serializeBackup, type BackupRow } from '../core/backup_format';
+import { parseBackup } from '../core/backup_reader';
+import { asVersion2, asVersion3, type KeyedDocument } from '../../test_support/backup_documents';
 import { HistoryStore } from '../../history/store/draw_history_store';
 
 // A file as the app writes it: a profile, three lotteries and two past draws.
@@ -41,7 +43,7 @@ beforeEach(async () => {
     now: () => new Date(Date.UTC(2025, 2, 14)),
     appVersion: '1.0.0',
   });
-  file = JSON.parse(serializeBackup(backup)) as File;
+  file = asVersion2(serializeBackup(backup)) as File;
   file.history = [1, 2].map((id) => ({
     id,
     numerosId: Number(backup.lotteries[0]!['id']),
@@ -147,12 +149,18 @@ const cases: Array<[string, (f: File) => void, string, RegExp]> = [
   ['a draw id twice', setDraw('id', 1), DRAW, /appears twice/],
 ];
 
-describe('a backup row outside what the app stores', () => {
+// The same rows written as each version writes them: keyed (version 2) and listed (version 3).
+const versions = [
+  ['version 2', (f: KeyedDocument) => JSON.stringify(f)],
+  ['version 3', asVersion3],
+] as const;
+
+describe.each(versions)('a %s backup row outside what the app stores', (_version, write) => {
   it.each(cases)(
     '%s is left out, named, and never stored',
     async (_name, damage, words, reason) => {
       damage(file);
-      const result = parseBackup(JSON.stringify(file));
+      const result = parseBackup(write(file));
       if (!result.ok) throw new Error(`refused: ${JSON.stringify(result.problem)}`);
 
       expect(result.leftOut).toHaveLength(1);
@@ -182,7 +190,7 @@ describe('a backup row outside what the app stores', () => {
     );
     setProfile('numerologia', -1)(file);
     setDraw('numero', null)(file);
-    const result = parseBackup(JSON.stringify(file));
+    const result = parseBackup(write(file));
     if (!result.ok) throw new Error('refused');
     expect(leftOutRowsText(result.leftOut, t, 'en')).toBe(
       'My profile, 6 lotteries (\u2068#1 “A”\u2069, \u2068#2 “B”\u2069, \u2068#3 “C”\u2069, \u2068#4 “D”\u2069, \u2068#5 “E”\u2069, and 1 more), and 1 past draw (#2)',
@@ -326,11 +334,11 @@ const limits: Array<[string, (value: unknown) => (f: File) => void, unknown, unk
   ),
 ];
 
-describe('a backup row at a limit and one past it', () => {
+describe.each(versions)('a %s backup row at a limit and one past it', (_version, write) => {
   const leftOutWith = (set: (f: File) => void): string[] => {
     const copy = structuredClone(file);
     set(copy);
-    const result = parseBackup(JSON.stringify(copy));
+    const result = parseBackup(write(copy));
     if (!result.ok) throw new Error(`refused: ${JSON.stringify(result.problem)}`);
     return result.leftOut.map((row) => row.reason);
   };

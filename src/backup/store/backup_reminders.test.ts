@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { backupRoundTripPerTest } from '../../test_support/backup_round_trip';
-import { parseBackup } from '../core/backup_format';
+import { parseBackup } from '../core/backup_reader';
+import { asVersion2 } from '../../test_support/backup_documents';
 import { DBService } from '../../services/db_service';
 import { ReminderStore } from '../../reminders/store/reminder_store';
 import { storeRows } from '../../test_support/stored_rows';
@@ -40,7 +41,7 @@ describe('reminders in a backup', () => {
   it('are cleared by a file written before they existed', async () => {
     const db = new DBService();
     await storeRows(db, null, [row(3, 'Euro')]);
-    const older = JSON.parse(await backupText());
+    const older = asVersion2(await backupText());
     delete older.reminders;
     await reminderStore.setReminder(evening);
     await restore(JSON.stringify(older));
@@ -58,26 +59,10 @@ describe('reminders in a backup', () => {
 
   it('of a lottery the restore leaves out go with it', async () => {
     await storeRows(new DBService(), null, [row(3, 'Euro'), row(5, 'Mine')]);
-    const document = JSON.parse(await backupText());
-    document.lotteries[1].cantidad = 'six';
+    const document = asVersion2(await backupText());
+    (document.lotteries[1] as Record<string, unknown>)['cantidad'] = 'six';
     document.reminders = [evening, { ...evening, lotteryId: 5 }];
     const parsed = parseBackup(JSON.stringify(document));
     expect(parsed.ok && parsed.backup.reminders).toEqual([evening]);
-  });
-
-  it.each<[string, unknown]>([
-    ['not a list', evening],
-    ['a lottery the file does not hold', [{ ...evening, lotteryId: 4 }]],
-    ['one lottery twice', [evening, { ...evening, time: '08:00' }]],
-    ['a time that is not one', [{ ...evening, time: '7pm' }]],
-    ['a flag as a number', [{ ...evening, enabled: 1 }]],
-    ['a field missing', [{ lotteryId: 3, enabled: true, time: '19:45' }]],
-  ])('refuse a file whose reminders are %s', async (_name, reminders) => {
-    await storeRows(new DBService(), null, [row(3, 'Euro')]);
-    const document = { ...JSON.parse(await backupText()), reminders };
-    expect(parseBackup(JSON.stringify(document))).toEqual({
-      ok: false,
-      problem: { kind: 'notBackup', reason: 'reminders' },
-    });
   });
 });

@@ -5,12 +5,12 @@ import { configureTestDatabase, type TestDatabase } from '../../test_support/tes
 import { createBackup, restoreBackup } from './backup_service';
 import {
   backupFileName,
-  parseBackup,
   serializeBackup,
   type BackupDocument,
   type BackupProblem,
 } from '../core/backup_format';
-import { MAX_BACKUP_BYTES } from '../../models/row_limits';
+import { parseBackup } from '../core/backup_reader';
+import { asVersion2 } from '../../test_support/backup_documents';
 import { DBService } from '../../services/db_service';
 import { storeRows } from '../../test_support/stored_rows';
 
@@ -197,24 +197,39 @@ describe('backup and restore', () => {
     expect(await preferences.stored('updateCounter')).toBe(7);
   });
 
-  it('writes a versioned document with the rows exactly as stored', async () => {
+  it('writes a compact version 3 document, its rows as stored under one column list a table', async () => {
     await store(PROFILE_ROW, LOTTERY_ROWS, HISTORY_ROWS);
-    const document = JSON.parse(await backupText()) as BackupDocument;
-    expect(document.history).toEqual(HISTORY_ROWS);
+    const text = await backupText();
+    const document = JSON.parse(text) as Record<string, unknown>;
     expect(document).toMatchObject({
       format: 'zorvana-backup',
-      version: 2,
+      version: 3,
       createdAt: '2025-03-14T09:30:00.000Z',
       appVersion: '1.0.0',
-      profile: PROFILE_ROW,
       preferences: { lastUpdate: null, updateCounter: null },
     });
-    expect(document.lotteries).toEqual(LOTTERY_ROWS);
+    const tables = document['tables'] as Record<string, { columns: string[]; rows: unknown[] }>;
+    expect(Object.keys(tables)).toEqual([
+      'Usuario',
+      'Numeros',
+      'Historial',
+      'PresetLinks',
+      'Reminders',
+    ]);
+    expect(tables['Historial']!.columns).toEqual(Object.keys(HISTORY_ROWS[0]!));
+    // No indentation and no repeated keys: one line a row.
+    expect(text).not.toMatch(/\n\s/);
+    expect(text.split('\n').filter((line) => line.startsWith('['))).toHaveLength(7);
+    expect(text).not.toContain('"diaSorteo":');
+    const keyed = asVersion2(text);
+    expect(keyed.profile).toEqual(PROFILE_ROW);
+    expect(keyed.lotteries).toEqual(LOTTERY_ROWS);
+    expect(keyed.history).toEqual(HISTORY_ROWS);
   });
 
   it('restores a version 1 file: its rows, and no history, which that version did not keep', async () => {
     await store(PROFILE_ROW, LOTTERY_ROWS);
-    const version1 = JSON.parse(await backupText()) as Record<string, unknown>;
+    const version1 = asVersion2(await backupText()) as Record<string, unknown>;
     version1['version'] = 1;
     delete version1['history'];
     const before = await dump();
@@ -223,11 +238,20 @@ describe('backup and restore', () => {
     expect(await dump()).toEqual(before);
   });
 
-  it('keeps top-level fields it does not know out of the way of the restore', async () => {
+  it('restores a version 2 file exactly as the version 3 file of the same rows', async () => {
     await store(PROFILE_ROW, LOTTERY_ROWS, HISTORY_ROWS);
-    const document = JSON.parse(await backupText()) as Record<string, unknown>;
-    document['laterFeature'] = [{ anything: 1 }];
-    expect(parseBackup(JSON.stringify(document)).ok).toBe(true);
+    const text = await backupText();
+    expect(parsed(JSON.stringify(asVersion2(text), null, 2))).toEqual(parsed(text));
+  });
+
+  it('keeps fields and tables it does not know out of the way of the restore', async () => {
+    await store(PROFILE_ROW, LOTTERY_ROWS, HISTORY_ROWS);
+    const text = await backupText();
+    const document = JSON.parse(text) as Record<string, Record<string, unknown>>;
+    document['laterFeature'] = { anything: [1] };
+    // A later edition's own table, which this one cannot store.
+    document['tables']!['Tickets'] = { columns: ['id', 'numerosId'], rows: [[1, 3]] };
+    expect(parsed(JSON.stringify(document))).toEqual(parsed(text));
   });
 
   it('restores an empty backup as no profile and no lottery, and clears the preferences', async () => {
@@ -258,34 +282,66 @@ describe('backup and restore', () => {
     expect(await dump()).toEqual(before);
   });
 
-  it.each<[string, string | ((b: Record<string, unknown>) => void), BackupProblem['kind']]>([
+  // Each file as a string, or the app's file changed: keyed as version 2 wrote it (2), or as it is (3).
+  type Damage = string | [2 | 3, (b: Record<string, unknown>) => void];
+  const table = (b: Record<string, unknown>, name: string) =>
+    (b['tables'] as Record<string, Record<string, unknown>>)[name]!;
+  it.each<[string, Damage, BackupProblem['kind']]>([
     ['a text that is no JSON', 'not json {', 'notBackup'],
     ['another app’s JSON', '{"name":"my-settings","items":[]}', 'notBackup'],
     ['an array', '[1,2]', 'notBackup'],
     ['a missing version', '{"format":"zorvana-backup"}', 'notBackup'],
+    ['JSON cut short', '{"format":"zorvana-backup","version":3,"tables":{', 'notBackup'],
     [
       'a newer format version',
-      '{"format":"zorvana-backup","version":3,"lotteries":[]}',
+      '{"format":"zorvana-backup","version":4,"lotteries":[]}',
       'newerVersion',
     ],
-    ['a file too large to be a backup', ' '.repeat(MAX_BACKUP_BYTES + 1), 'tooLarge'],
-    ['no creation time', (b) => delete b['createdAt'], 'notBackup'],
-    ['a creation time that is no date', (b) => (b['createdAt'] = 'yesterday'), 'notBackup'],
-    ['lotteries that are no list', (b) => (b['lotteries'] = { 1: {} }), 'notBackup'],
-    ['no preferences', (b) => delete b['preferences'], 'notBackup'],
-    ['an update counter as text', (b) => setPreference(b, 'updateCounter', '7'), 'notBackup'],
-    ['a negative update counter', (b) => setPreference(b, 'updateCounter', -1), 'notBackup'],
-    ['a fractional update counter', (b) => setPreference(b, 'updateCounter', 1.5), 'notBackup'],
+    ['no creation time', [3, (b) => delete b['createdAt']], 'notBackup'],
+    ['a creation time that is no date', [3, (b) => (b['createdAt'] = 'yesterday')], 'notBackup'],
     [
-      'a last update that is no date',
-      (b) => setPreference(b, 'lastUpdate', '2025-13-45'),
+      'an app version of 1,000,000 characters',
+      [3, (b) => (b['appVersion'] = '1'.repeat(1e6))],
       'notBackup',
     ],
-    ['a last update as a number', (b) => setPreference(b, 'lastUpdate', 5), 'notBackup'],
-    ['preset links that are no list', (b) => (b['presetLinks'] = 'euromillions'), 'notBackup'],
+    ['no preferences', [3, (b) => delete b['preferences']], 'notBackup'],
+    ['an update counter as text', [3, (b) => setPreference(b, 'updateCounter', '7')], 'notBackup'],
+    ['a negative update counter', [2, (b) => setPreference(b, 'updateCounter', -1)], 'notBackup'],
     [
-      'a preset link to a lottery the file does not hold',
-      (b) => (b['presetLinks'] = [{ lotteryId: 404, presetId: 'euromillions' }]),
+      'a fractional update counter',
+      [3, (b) => setPreference(b, 'updateCounter', 1.5)],
+      'notBackup',
+    ],
+    [
+      'a last update that is no date',
+      [2, (b) => setPreference(b, 'lastUpdate', '2025-13-45')],
+      'notBackup',
+    ],
+    ['a last update as a number', [3, (b) => setPreference(b, 'lastUpdate', 5)], 'notBackup'],
+    ['lotteries that are no list', [2, (b) => (b['lotteries'] = { 1: {} })], 'notBackup'],
+    ['no history in version 2', [2, (b) => delete b['history']], 'notBackup'],
+    ['preset links that are no list', [2, (b) => (b['presetLinks'] = 'euromillions')], 'notBackup'],
+    ['reminders that are no list', [2, (b) => (b['reminders'] = { lotteryId: 3 })], 'notBackup'],
+    ['no tables in version 3', [3, (b) => delete b['tables']], 'notBackup'],
+    [
+      'no lottery table',
+      [3, (b) => delete (b['tables'] as Record<string, unknown>)['Numeros']],
+      'notBackup',
+    ],
+    [
+      'columns that are no list',
+      [3, (b) => (table(b, 'Historial')['columns'] = 'id')],
+      'notBackup',
+    ],
+    [
+      'a column named twice',
+      [3, (b) => (table(b, 'Numeros')['columns'] = ['id', 'id'])],
+      'notBackup',
+    ],
+    ['rows that are no list', [3, (b) => (table(b, 'Usuario')['rows'] = {})], 'notBackup'],
+    [
+      'a reminder table without rows',
+      [3, (b) => delete table(b, 'Reminders')['rows']],
       'notBackup',
     ],
   ])('refuses %s whole, before anything changes', async (_name, file, kind) => {
@@ -294,8 +350,13 @@ describe('backup and restore', () => {
     let text: string;
     if (typeof file === 'string') text = file;
     else {
-      const document = JSON.parse(await backupText()) as Record<string, unknown>;
-      file(document);
+      const [version, damage] = file;
+      const written = await backupText();
+      const document = (version === 2 ? asVersion2(written) : JSON.parse(written)) as Record<
+        string,
+        unknown
+      >;
+      damage(document);
       text = JSON.stringify(document);
     }
     const before = await dump();

@@ -2,7 +2,6 @@ import { backedUpPreferenceKeys, type BackupPreferences } from '../../models/pre
 import { preferencesFault } from '../../models/row_limits';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { DBService } from '../../services/db_service';
-import type { SqlRow } from '../../platform/sqlite/driver';
 import type { ReminderSetting } from '../../models/reminder_setting';
 import { ReminderStore } from '../../reminders/store/reminder_store';
 import { HistoryStore } from '../../history/store/draw_history_store';
@@ -11,32 +10,11 @@ import {
   BACKUP_VERSION,
   preferenceSectionFault,
   type BackupDocument,
-  type BackupRow,
 } from '../core/backup_format';
+import { portableRow, writtenLottery, writtenProfile } from '../core/written_rows';
 import { replaceAllRows } from './restore_rows';
 
 // Making a backup from what is stored, and putting one in its place.
-
-/**
- * A stored row as JSON can hold it. Nothing a row holds stops the backup: an integer past the
- * safe range is written as its digits and a binary value as null, which a restore then names
- * among the rows it leaves out, as it does any row the app cannot read.
- */
-function portableRow(row: SqlRow): BackupRow {
-  const out: BackupRow = {};
-  for (const [key, value] of Object.entries(row)) {
-    if (typeof value === 'bigint') {
-      const safe =
-        value <= BigInt(Number.MAX_SAFE_INTEGER) && value >= BigInt(Number.MIN_SAFE_INTEGER);
-      out[key] = safe ? Number(value) : value.toString();
-    } else if (value instanceof Uint8Array) {
-      out[key] = null;
-    } else {
-      out[key] = value;
-    }
-  }
-  return out;
-}
 
 /** The reminder settings, from a database service that has a file (a test's fake may not). */
 function remindersOf(db: Partial<Pick<DBService, 'database'>>): Promise<ReminderSetting[]> {
@@ -60,8 +38,8 @@ export async function createBackup(options: {
     version: BACKUP_VERSION,
     createdAt: options.now().toISOString(),
     appVersion: options.appVersion,
-    profile: profile === null ? null : portableRow(profile),
-    lotteries: lotteries.map(portableRow),
+    profile: profile === null ? null : writtenProfile(profile),
+    lotteries: lotteries.map(writtenLottery),
     preferences: await restorablePreferences(options.preferences),
     history: history.map(portableRow),
     presetLinks: (await options.db.getPresetLinks?.()) ?? [],

@@ -3,9 +3,9 @@ import { numerosTable } from '../../models/numeros';
 import { presetLinksTable, type PresetLink } from '../../models/preset_link';
 import { remindersTable, type ReminderSetting } from '../../models/reminder_setting';
 import { writeRow } from '../../models/row_field';
-import { deleteSql, insertSql, tableColumns, upsertSql } from '../../models/table';
+import { deleteSql, tableColumns, upsertSql, type TableDeclaration } from '../../models/table';
 import { usuarioTable } from '../../models/usuarios';
-import type { SqlValue } from '../../platform/sqlite/driver';
+import type { SqlValue, SqliteConnection } from '../../platform/sqlite/driver';
 import type { DBService } from '../../services/db_service';
 import { values } from '../../services/db_schema';
 
@@ -18,6 +18,31 @@ export interface RestoredRows {
   reminders?: readonly ReminderSetting[];
 }
 
+// The values one statement binds at most: the phones' SQLite builds take no more than 999.
+const MAX_BOUND_VALUES = 999;
+
+/**
+ * Inserts the rows, ids included, many to a statement: one statement a row made a long history's
+ * restore a round trip to the database per row (10 s for 100,000 past draws in the browser).
+ */
+async function insertRows(
+  db: SqliteConnection,
+  table: TableDeclaration,
+  rows: readonly Readonly<Record<string, unknown>>[],
+): Promise<void> {
+  const columns = tableColumns(table);
+  const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / columns.length));
+  const one = `(${columns.map(() => '?').join(', ')})`;
+  const head = `INSERT INTO ${table.name} (${columns.join(', ')}) VALUES `;
+  for (let at = 0; at < rows.length; at += perStatement) {
+    const chunk = rows.slice(at, at + perStatement);
+    await db.execute(
+      head + chunk.map(() => one).join(', '),
+      chunk.flatMap((row) => values(row, columns)),
+    );
+  }
+}
+
 /**
  * Replaces the profile, every lottery, the history, every preset link and reminder with the
  * given rows, ids included, in one transaction: a failure part way leaves the old data exactly
@@ -28,24 +53,16 @@ export async function replaceAllRows(
   rows: RestoredRows,
 ): Promise<void> {
   const db = await database.database;
-  const insert = (table: typeof numerosTable | typeof usuarioTable | typeof historialTable) =>
-    insertSql(table, tableColumns(table));
   await db.execute('BEGIN IMMEDIATE');
   try {
     // Links and reminders name lottery ids, which the restored rows reuse: the old ones go.
     for (const table of [numerosTable, usuarioTable, presetLinksTable, remindersTable]) {
       await db.execute(deleteSql(table));
     }
-    if (rows.profile !== null) {
-      await db.execute(insert(usuarioTable), values(rows.profile, tableColumns(usuarioTable)));
-    }
-    for (const row of rows.lotteries) {
-      await db.execute(insert(numerosTable), values(row, tableColumns(numerosTable)));
-    }
+    if (rows.profile !== null) await insertRows(db, usuarioTable, [rows.profile]);
+    await insertRows(db, numerosTable, rows.lotteries);
     await db.execute(deleteSql(historialTable));
-    for (const row of rows.history ?? []) {
-      await db.execute(insert(historialTable), values(row, tableColumns(historialTable)));
-    }
+    await insertRows(db, historialTable, rows.history ?? []);
     for (const link of rows.presetLinks ?? []) {
       await db.execute(upsertSql(presetLinksTable), [link.lotteryId, link.presetId]);
     }

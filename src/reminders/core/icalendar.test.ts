@@ -89,8 +89,24 @@ describe('calendar files', () => {
     it.each<[string, string]>([
       ['a, b; c\\d', 'a\\, b\\; c\\\\d'],
       ['one\r\ntwo\nthree', 'one\\ntwo\\nthree'],
+      ['NUL\u0000 ESC\u001b[31m VT\u000b DEL\u007f C1\u0085 tab\t', 'NUL ESC[31m VT DEL C1 tab\t'],
+      ['line\u2028and paragraph\u2029separators', 'line\\nand paragraph\\nseparators'],
     ])('escapes %j', (text, expected) => {
       expect(escapeText(text)).toBe(expected);
+    });
+
+    it('writes no control character of a name into the file', () => {
+      const hostile = lotteryCalendar(
+        weeklyLottery({ id: 3 }),
+        { time: '18:00', dayBefore: false },
+        { summary: 'Euro\u0000\u001b\u000bMillions', description: 'Numbers\u0007 1 - 2' },
+        new Date('2026-01-04T10:00:00Z'),
+      )!;
+      // Only the lines' own CRLF, and the tab that TEXT values may hold.
+      // eslint-disable-next-line no-control-regex -- the controls are what it looks for
+      expect(hostile.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u0008\u000a-\u001f\u007f-\u009f]/);
+      const read = readCalendar(hostile, '2026-02-01');
+      expect([read.summary, read.description]).toEqual(['EuroMillions', 'Numbers 1 - 2']);
     });
 
     it('never splits a character across folded lines', () => {

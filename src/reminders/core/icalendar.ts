@@ -12,13 +12,23 @@ const BYDAY = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'] as const;
 const MAX_LINE_OCTETS = 75;
 const DAY_MINUTES = 1440;
 
-/** Text as a TEXT value: backslash, semicolon, comma and line breaks escaped. */
+// Characters a TEXT value may not hold (every control but the tab), and line breaks of any kind.
+// eslint-disable-next-line no-control-regex -- the controls are what it finds
+const CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/g;
+const LINE_BREAKS = /\r\n|[\r\n\u2028\u2029]/g;
+
+/**
+ * Text as a TEXT value: backslash, semicolon, comma and line breaks escaped, and control
+ * characters (a name may hold them: NUL, ESC, VT) left out, since calendar apps would refuse the
+ * line or show them raw.
+ */
 export function escapeText(text: string): string {
   return text
+    .replace(CONTROLS, '')
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+    .replace(LINE_BREAKS, '\\n');
 }
 
 /**
