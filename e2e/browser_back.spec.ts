@@ -37,6 +37,38 @@ test.describe("the browser's back on the list screen", () => {
     });
   }
 
+  test('a dialog opened while the entry of the one before is being dropped still closes within the app', async ({
+    page,
+  }) => {
+    await openAfterAnotherPage(page);
+    // The results sheet follows the detail sheet this way: its code arrives a few turns after the
+    // detail sheet closed, while the browser is still going back over the detail sheet's entry.
+    await page.evaluate(async () => {
+      const { dialogs } = window.__zorvanaTest!.dom;
+      const dialog = (id: string) => ({ id, title: id, buttons: [], dismissible: true });
+      const go = history.go.bind(history);
+      const asked = new Promise<void>((resolve) => {
+        history.go = (delta) => {
+          history.go = go;
+          go(delta);
+          resolve();
+        };
+      });
+      void dialogs.show(dialog('first'));
+      dialogs.back();
+      // Right after the app asked the browser to drop the first one's entry, before it has.
+      await asked;
+      void dialogs.show(dialog('second'));
+    });
+    await expect(dialogOf(page, 'second')).toHaveCount(1);
+    await page.evaluate(() => window.__zorvanaTest!.dom.dialogs.back());
+    await expect(dialogOf(page, 'second')).toHaveCount(0);
+    await expectStillInApp(page);
+    // The list is the first entry of the app again: one back leaves it.
+    await page.goBack();
+    await expect(page).toHaveTitle('elsewhere');
+  });
+
   test('ends the first-launch questionnaire; the prompt then leads to a profile and numbers', async ({
     page,
   }) => {

@@ -8,7 +8,12 @@ import type { StackNavigator } from './navigator';
  */
 export function bindBrowserBack(navigator: StackNavigator, dialogs: DomDialogService): () => void {
   let entries = 0;
-  let ownPops = 0;
+  /**
+   * Whether a go() of ours is under way. The browser settles its target when go() is called, so
+   * an entry pushed before its popstate lands beyond that target and is gone from under us: the
+   * next close would then go back out of the app. Nothing is pushed until it has arrived.
+   */
+  let travelling = false;
   let pending: ReturnType<typeof setTimeout> | null = null;
 
   const wanted = () => navigator.depth + dialogs.open.get().length;
@@ -16,6 +21,7 @@ export function bindBrowserBack(navigator: StackNavigator, dialogs: DomDialogSer
   const reconcile = () => {
     if (pending !== null) clearTimeout(pending);
     pending = null;
+    if (travelling) return;
     const depth = wanted();
     while (entries < depth) {
       history.pushState({ zorvanaPage: entries + 1 }, '');
@@ -23,7 +29,7 @@ export function bindBrowserBack(navigator: StackNavigator, dialogs: DomDialogSer
     }
     if (entries > depth) {
       // Closed by the app itself: drop its entries; that pop is ours, not the user's.
-      ownPops++;
+      travelling = true;
       history.go(depth - entries);
       entries = depth;
     }
@@ -38,8 +44,10 @@ export function bindBrowserBack(navigator: StackNavigator, dialogs: DomDialogSer
   };
 
   const onPopState = () => {
-    if (ownPops > 0) {
-      ownPops--;
+    if (travelling) {
+      travelling = false;
+      // What opened meanwhile (the next dialog of a chain whose code came late) gets its entry.
+      reconcile();
       return;
     }
     if (entries === 0) return;
