@@ -2,6 +2,7 @@ import { historialTable } from '../models/historial';
 import { numerosColumns, numerosTable } from '../models/numeros';
 import { presetLinksTable } from '../models/preset_link';
 import { remindersTable } from '../models/reminder_setting';
+import { ticketFavoritesTable, ticketsTable } from '../models/ticket';
 import { columnNames } from '../models/row_field';
 import {
   createTableSql,
@@ -31,6 +32,8 @@ export const COMPANION_TABLES: readonly TableDeclaration[] = [
   presetLinksTable,
   remindersTable,
   historialTable,
+  ticketsTable,
+  ticketFavoritesTable,
 ];
 
 export const NUMEROS_COLUMNS = columnNames(numerosColumns);

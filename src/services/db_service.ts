@@ -4,6 +4,7 @@ import { IsoDateTime } from '../models/iso_date_time';
 import { historialTable } from '../models/historial';
 import { presetLinksTable, type PresetLink } from '../models/preset_link';
 import { remindersTable } from '../models/reminder_setting';
+import { ticketFavoritesTable, ticketsTable } from '../models/ticket';
 import { deleteSql, selectAllSql, upsertSql } from '../models/table';
 import type { Translate } from '../models/translation_key';
 import { formatPattern } from '../utils/date_format';
@@ -209,7 +210,10 @@ export class DBService {
     await db.execute(INSERT_NUMEROS_ROW, values(row, NUMEROS_TABLE_COLUMNS));
   }
 
-  /** Deletes a lottery and, unless `keepHistory`, its past draws with it. */
+  /**
+   * Deletes a lottery and, unless `keepHistory`, its past draws and the lines played for them
+   * with it; its favourite lines always go.
+   */
   async deleteNumero(id: number, keepHistory = false): Promise<number> {
     const db = await this.database;
     // The link goes with the lottery: a later lottery given the same id must not inherit it.
@@ -217,7 +221,13 @@ export class DBService {
       { sql: deleteSql(presetLinksTable, 'lotteryId'), args: [id] },
       { sql: deleteSql(remindersTable, 'lotteryId'), args: [id] },
       { sql: 'DELETE FROM Numeros WHERE id = ?', args: [id] },
-      ...(keepHistory ? [] : [{ sql: deleteSql(historialTable, 'numerosId'), args: [id] }]),
+      { sql: deleteSql(ticketFavoritesTable, 'numerosId'), args: [id] },
+      ...(keepHistory
+        ? []
+        : [
+            { sql: deleteSql(historialTable, 'numerosId'), args: [id] },
+            { sql: deleteSql(ticketsTable, 'numerosId'), args: [id] },
+          ]),
     ]);
     return result?.changes ?? 0;
   }
