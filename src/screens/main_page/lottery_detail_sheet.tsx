@@ -19,6 +19,7 @@ import { NumberSequence } from './number_sequence';
 import './lottery_detail_sheet.css';
 
 const reminderCode = lazyModule(() => import('../../reminders/screen/reminder_dialog'));
+const ticketCode = lazyModule(() => import('../../tickets/screen/ticket_entry'));
 
 /**
  * The reminder sheet, opened in the task that closed this one when its code is there (it
@@ -38,6 +39,7 @@ function LotteryDetailSheet(props: {
   onClose: () => void;
   onHistory: (() => void) | null;
   onReminder: (() => void) | null;
+  onTickets: (() => void) | null;
 }) {
   const [state, view] = useScreenState(
     (services) =>
@@ -134,6 +136,11 @@ function LotteryDetailSheet(props: {
         </section>
       )}
       <div className="zv-dialog-buttons">
+        {props.onTickets && (
+          <IonButton fill="clear" data-testid="detail-tickets" onClick={props.onTickets}>
+            {t('_misBoletos')}
+          </IonButton>
+        )}
         {props.onReminder && (
           <IonButton fill="clear" data-testid="detail-reminder" onClick={props.onReminder}>
             {t('_recordatorio')}
@@ -161,13 +168,16 @@ export async function showLotteryDetail(
   numeros: Numeros,
   usuario: Usuario | null,
   onHistory?: (numeros: Numeros) => void,
-  /** Offers the lottery's reminder sheet, which these services draw. */
+  /** Offers the lottery's reminder sheet and its tickets, which these services draw. */
   reminders?: AppServices,
+  /** Called once the tickets opened from here are closed, to redraw what they changed. */
+  onTickets?: () => void,
 ): Promise<void> {
   const opener = typeof document === 'undefined' ? null : document.activeElement;
   // Fetched now, so that the reminder sheet opens in the task that closes this one.
   if (reminders) void reminderCode.load().catch(() => undefined);
-  const answer = await dialogs.show<'close' | 'history' | 'reminder'>({
+  if (reminders) void ticketCode.load().catch(() => undefined);
+  const answer = await dialogs.show<'close' | 'history' | 'reminder' | 'tickets'>({
     id: 'lottery-detail',
     title: numeros.nombre,
     content: ({ close }) => (
@@ -177,6 +187,7 @@ export async function showLotteryDetail(
         onClose={() => close('close')}
         onHistory={onHistory && numeros.id !== null ? () => close('history') : null}
         onReminder={reminders && numeros.id !== null ? () => close('reminder') : null}
+        onTickets={reminders && numeros.id !== null ? () => close('tickets') : null}
       />
     ),
     buttons: [],
@@ -185,4 +196,11 @@ export async function showLotteryDetail(
   if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
   if (answer.value === 'history') onHistory?.(numeros);
   if (answer.value === 'reminder' && reminders) openReminder(reminders, numeros);
+  if (answer.value === 'tickets' && reminders) {
+    const services = reminders;
+    const open = (entry: typeof import('../../tickets/screen/ticket_entry')) =>
+      entry.openTicketSheet(services, numeros, usuario).then(() => onTickets?.());
+    const loaded = ticketCode.loaded();
+    void runWithoutWaiting(loaded ? open(loaded) : ticketCode.load().then(open));
+  }
 }

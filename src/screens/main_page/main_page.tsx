@@ -76,6 +76,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
         .then(() => runWithoutWaiting(state._loadData())),
     [services, state],
   );
+  const usuarioOf = useCallback(() => state._usuario, [state]);
   // Stable across drawings, so that a card redraws only when its own lottery changed.
   const onEdit = useCallback(
     (numeros: Numeros) => state._navigateToLuckyNumberPage(numeros),
@@ -96,6 +97,8 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
                 state._usuario,
                 onHistory,
                 services,
+                // Lines played show on the cards after a reload.
+                () => void runWithoutWaiting(state._loadData()),
               ),
             ),
           ),
@@ -126,6 +129,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
       hasCards && (
         <list.LotteryList
           numeros={view.numeros}
+          usuario={usuarioOf}
           focus={view.focusedLottery}
           unreadable={view.unreadable}
           unreadableCard={{
@@ -152,7 +156,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
       ),
     // `view.cardsVersion` moves with every change the cards show, whatever else changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [list, hasCards, view.cardsVersion, locale, t, onEdit, onDelete, onShowDetail],
+    [list, hasCards, view.cardsVersion, locale, t, onEdit, onDelete, onShowDetail, usuarioOf],
   );
   return (
     <main className="zv-main">

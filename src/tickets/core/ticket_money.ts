@@ -34,7 +34,7 @@ export function isCurrencyCode(text: string): boolean {
   }
 }
 
-export type AmountError = 'notNumber' | 'negative' | 'tooLarge' | 'tooPrecise';
+export type AmountError = 'notNumber' | 'negative' | 'tooLarge' | 'tooPrecise' | 'noCurrency';
 export type ParsedAmount = { ok: true; units: number } | { ok: false; error: AmountError };
 
 function decimalSeparator(locale: string): string {

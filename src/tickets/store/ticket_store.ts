@@ -231,10 +231,17 @@ export class TicketStore {
     await db.transaction(playLinesStatements(lines, draws, now));
   }
 
-  /** The prize of the whole line, in minor units; null forgets it. */
-  async setPrize(id: number, units: number | null): Promise<void> {
+  /**
+   * The prize of the whole line in minor units (null forgets it); a line played without a price
+   * takes `currency` as its own.
+   */
+  async setPrize(id: number, units: number | null, currency: string | null): Promise<void> {
     const db = await this.db.database;
-    await db.execute('UPDATE Tickets SET premio = ? WHERE id = ?', [units, id]);
+    await db.execute('UPDATE Tickets SET premio = ?, moneda = COALESCE(moneda, ?) WHERE id = ?', [
+      units,
+      currency,
+      id,
+    ]);
   }
 
   async setClaimed(id: number, claimed: boolean): Promise<void> {
