@@ -4,7 +4,7 @@
  * shorter). Days are counted on calendar fields, never as elapsed milliseconds, so a clock change
  * in between moves nothing. Pure.
  */
-import type { ClaimWindow } from '../../models/ticket';
+import type { ClaimWindow } from '../../models/ticket_record';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MILLIS_PER_DAY = 86_400_000;

@@ -7,7 +7,7 @@
 import type { Historial } from '../../models/historial';
 import type { LotteryPreset } from '../../models/lottery_preset_types';
 import { PRESET_TICKET_TERMS } from '../../models/preset_tickets';
-import { parseClaimWindow, type Ticket } from '../../models/ticket';
+import { parseClaimWindow, type Ticket } from '../../models/ticket_record';
 import { compareMatches, storedNumbers, type ResultShape } from '../../history/core/draw_results';
 import { drawView, type DrawView } from '../../history/core/draw_view';
 import { claimStatus, type ClaimStatus } from './claim_dates';

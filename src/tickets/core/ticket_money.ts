@@ -3,7 +3,8 @@
  * in the user's way and shown by `Intl.NumberFormat` in the user's language. Totals are kept per
  * currency and never added across currencies. Pure.
  */
-import { MAX_AMOUNT_UNITS, shareParts } from '../../models/ticket';
+import { MAX_AMOUNT } from '../../models/ticket';
+import { shareParts } from '../../models/ticket_record';
 
 const digitCache = new Map<string, number>();
 
@@ -98,12 +99,12 @@ export function parseAmount(text: string, currency: string, locale: string): Par
   const digits = currencyDigits(currency);
   if (fraction.replace(/0+$/, '').length > digits) return { ok: false, error: 'tooPrecise' };
   const wholeValue = whole === '' ? 0 : Number(whole.replace(/^0+(?=\d)/, ''));
-  if (!Number.isSafeInteger(wholeValue) || wholeValue > MAX_AMOUNT_UNITS) {
+  if (!Number.isSafeInteger(wholeValue) || wholeValue > MAX_AMOUNT) {
     return { ok: false, error: 'tooLarge' };
   }
   const minor = Number(fraction.padEnd(digits, '0').slice(0, digits) || '0');
+  if (wholeValue === MAX_AMOUNT && minor > 0) return { ok: false, error: 'tooLarge' };
   const units = wholeValue * 10 ** digits + minor;
-  if (units > MAX_AMOUNT_UNITS) return { ok: false, error: 'tooLarge' };
   return { ok: true, units };
 }
 

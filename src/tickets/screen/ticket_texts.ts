@@ -2,7 +2,7 @@
 import type { Translate } from '../../models/translation_key';
 import type { TicketOrigin } from '../../models/ticket';
 import { IsoDateTime } from '../../models/iso_date_time';
-import { parseClaimWindow } from '../../models/ticket';
+import { parseClaimWindow } from '../../models/ticket_record';
 import { formatMediumDate } from '../../utils/date_format';
 import type { ResultError } from '../../history/core/draw_results';
 import type { ClaimStatus } from '../core/claim_dates';

@@ -5,13 +5,8 @@
  */
 import { Historial } from '../../models/historial';
 import { IsoDateTime } from '../../models/iso_date_time';
-import {
-  ticketFavoritesTable,
-  ticketsTable,
-  Ticket,
-  type TicketFavorite,
-  type TicketFields,
-} from '../../models/ticket';
+import { ticketFavoritesTable, ticketsTable } from '../../models/ticket';
+import { Ticket, type TicketFavorite, type TicketFields } from '../../models/ticket_record';
 import { deleteSql, insertSql, selectAllSql, tableColumns } from '../../models/table';
 import type { SqlStatement, SqlValue, SqliteConnection } from '../../platform/sqlite/driver';
 import type { DBService } from '../../services/db_service';
