@@ -185,7 +185,7 @@ export function TicketDraws(props: {
   const [pages, setPages] = useState(1);
   const shown = view.draws.slice(0, pages * DRAWS_PER_PAGE);
   return (
-    <section aria-labelledby={id} data-testid="ticket-draws">
+    <section aria-labelledby={id} data-testid="ticket-played">
       <h3 className="zv-ticket-heading" id={id}>
         {t('_lineasJugadas')}
       </h3>
