@@ -23,7 +23,10 @@ export interface CardTicketHandlers {
 }
 
 export interface CardTickets {
-  slot(numeros: Numeros, handlers: CardTicketHandlers): { key: string; render: () => ReactNode };
+  slot(
+    numeros: Numeros,
+    handlers: CardTicketHandlers,
+  ): { key: string; render: () => ReactNode } | null;
 }
 
 interface CardFacts {
@@ -155,6 +158,8 @@ export async function loadCardTickets(
     slot(numeros, handlers) {
       const id = numeros.id ?? -1;
       const own = byLottery.get(id) ?? [];
+      // Numbers that never change have no draws to play for.
+      if (numeros.paraSiempre && own.length === 0) return null;
       const locale = services.locale();
       const facts = factsOf(numeros, own, presets.get(id) ?? null, today);
       const key = JSON.stringify([
