@@ -4,9 +4,9 @@ import { parseClaimWindow } from '../../models/ticket_record';
 import { useTimeZones } from '../../test_support/time_zone';
 import { claimDeadline, claimStatus } from './claim_dates';
 
-const setZone = useTimeZones();
-
 describe('the last day to claim a prize', () => {
+  const setZone = useTimeZones();
+
   it.each([
     // The UK's 180 days after the draw; one of them a 29 February, or not.
     ['180 days, a common year', '2025-01-01', '180d', '2025-06-30'],
