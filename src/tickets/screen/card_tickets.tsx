@@ -7,6 +7,7 @@ import type { Numeros } from '../../models/numeros';
 import type { Translate } from '../../models/translation_key';
 import type { Usuario } from '../../models/usuarios';
 import { MAX_CLAIM_DAYS } from '../../models/ticket';
+import { getNextSorteoDate } from '../../utils/draw_calendar';
 import { resultShape } from '../../history/core/draw_view';
 import { linkedPresets } from '../../history/screen/linked_presets';
 import { MatchText } from '../../history/screen/match_text';
@@ -70,11 +71,15 @@ function factsOf(
   };
 }
 
-/** The day of the draw the card's numbers are for, when it is still ahead. */
-function cardDrawDay(numeros: Numeros, today: string): string | null {
+/**
+ * The day of the draw the card's numbers are for, when that is the lottery's next draw (the
+ * numbers of a refresh that has not caught up are for another day).
+ */
+function cardDrawDay(numeros: Numeros, now: Date): string | null {
   if (!numeros.numero || numeros.paraSiempre) return null;
   const day = IsoDateTime.tryParse(numeros.fechaSorteo)?.toLocal().dateOnlyText() ?? null;
-  return day !== null && day >= today ? day : null;
+  const next = getNextSorteoDate(numeros, IsoDateTime.fromDate(now));
+  return day !== null && next?.toLocal().dateOnlyText() === day ? day : null;
 }
 
 function CardTicketLine(props: {
@@ -82,11 +87,11 @@ function CardTicketLine(props: {
   facts: CardFacts;
   t: Translate;
   locale: string;
-  today: string;
+  now: Date;
   handlers: CardTicketHandlers;
 }) {
   const { facts, t, locale, numeros } = props;
-  const drawDay = cardDrawDay(numeros, props.today);
+  const drawDay = cardDrawDay(numeros, props.now);
   const canPlayLucky =
     drawDay !== null && !(facts.upcoming?.day === drawDay && facts.upcoming.hasLucky);
   return (
@@ -177,7 +182,7 @@ export async function loadCardTickets(
             facts={facts}
             t={services.translate}
             locale={locale}
-            today={today}
+            now={now}
             handlers={handlers}
           />
         ),
@@ -194,8 +199,8 @@ export async function playLuckyFromCard(
 ): Promise<boolean> {
   const state = new TicketSheetState(services, numeros, usuario);
   await state.load();
-  const { defaults, playable } = state.getSnapshot();
-  const day = cardDrawDay(numeros, state.getSnapshot().today) ?? playable[0]?.day;
-  if (day === undefined) return false;
+  const day = cardDrawDay(numeros, services.now());
+  if (day === null) return false;
+  const { defaults } = state.getSnapshot();
   return (await state.playLucky({ ...defaults, day })) === null;
 }
