@@ -18,7 +18,7 @@ const UI_LIBRARIES = [
 const PLATFORM_LIBRARIES = ['@capacitor/*', '@capacitor-community/*', '@capawesome/*'];
 
 // Floors from the bottom up. Shared code sits in the top-level folders; a feature that crosses
-// floors (the refresh, reminders, history and results, backup) has a folder of its own with one
+// floors (the refresh, reminders, history and results, backup, tickets) has a folder of its own with one
 // subfolder per floor it uses.
 const FLOORS = [
   ['models', ['src/models/**']],
@@ -49,7 +49,14 @@ const SCREENS = [
   ['src/screens/lucky_number_page', ['lucky_number_page.tsx']],
   ['src/screens/profile_page', ['profile_page.tsx']],
   ['src/screens/storage_problem', []],
-  ['src/history/screen', ['history_page.tsx', 'card_draws.tsx', 'history_entry.tsx']],
+  [
+    'src/history/screen',
+    [
+      ...['history_page.tsx', 'card_draws.tsx', 'history_entry.tsx', 'linked_presets.ts'],
+      ...['draw_numbers.tsx', 'match_text.tsx', 'draws.css'],
+    ],
+  ],
+  ['src/tickets/screen', ['ticket_entry.tsx', 'draw_tickets.tsx']],
   ['src/reminders/screen', ['reminder_entry.ts', 'reminder_dialog.tsx']],
   ['src/refresh/screen', ['recalculation_pass.ts']],
   ['src/backup/screen', ['backup_actions.ts', 'store_notice.ts']],

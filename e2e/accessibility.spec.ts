@@ -161,6 +161,29 @@ for (const [locale, colorScheme] of [
       await expectNoViolations(page, 'editor');
     });
 
+    test('the tickets sheet with lines played, its fields open', async ({ page }) => {
+      await openAppIn(page, locale);
+      await seedLotteries(page, [
+        { nombre: 'Drawn', numero: '3 - 14 - 15 - 26 - 33 - 41', numerosExtras: [], hasta: 49 },
+      ]);
+      const card = page.locator('article.zv-card');
+      await card.getByTestId('card-open-tickets').click();
+      const sheet = page.getByTestId('ticket-sheet');
+      await sheet.locator('summary').click();
+      await sheet.getByTestId('play-own').click();
+      await sheet.getByTestId('own-numbers').fill('1 2 3 4 5 6');
+      await sheet.getByTestId('own-save').click();
+      await expect(sheet.getByTestId('ticket-line')).toHaveCount(1);
+      await sheet.getByTestId('play-own').click();
+      await sheet.getByTestId('own-numbers').fill('1 2 3');
+      await sheet.getByTestId('own-save').click();
+      await expect(sheet.getByTestId('ticket-error')).not.toHaveText('');
+      await expectNoViolations(page, 'tickets sheet');
+      await sheet.locator('[data-button="cancel"]').click();
+      await expect(card.getByTestId('card-lines-played')).toBeVisible();
+      await expectNoViolations(page, 'list with a tickets line');
+    });
+
     test('the list without a profile, the sheets of a lottery without numbers, the undo toast and the editor hint', async ({
       page,
     }) => {

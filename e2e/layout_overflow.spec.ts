@@ -147,6 +147,11 @@ async function expectNoOverflow(
   for (const viewport of viewports) {
     await page.setViewportSize(viewport);
     await settle(page);
+    // A card whose lines wrap anew is measured by a resize observer, which runs after the frame's
+    // layout: two frames on, the list has placed every card at its new height.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     for (const p of await page.evaluate(overflowingTexts)) {
       problems.push(`${screen} at ${viewport.width}x${viewport.height}: ${p}`);
     }
@@ -174,6 +179,8 @@ async function seedList(page: Page, before = 0): Promise<void> {
     { nombre: 'Forever', paraSiempre: true, seRepiteCadaSemana: false },
   ]);
   await expect(page.locator('article.zv-card')).toHaveCount(before + 3);
+  // The cards' tickets lines arrive once the list is drawn; every weekly card has one.
+  await expect(page.getByTestId('card-tickets')).toHaveCount(before + 2);
 }
 
 type Viewports = readonly { width: number; height: number }[];

@@ -7,6 +7,7 @@ import { companionMarkerTable } from '../models/companion_marker';
 import { historialTable } from '../models/historial';
 import { presetLinksTable } from '../models/preset_link';
 import { remindersTable } from '../models/reminder_setting';
+import { ticketFavoritesTable, ticketsTable } from '../models/ticket';
 import {
   fetchedResultsTable,
   resultSettingsTable,
@@ -29,6 +30,8 @@ export const COMPANION_TABLES: readonly TableDeclaration[] = [
   resultSettingsTable,
   fetchedResultsTable,
   resultSourceStateTable,
+  ticketsTable,
+  ticketFavoritesTable,
 ];
 
 const CHECKED: readonly TableDeclaration[] = [companionMarkerTable, ...COMPANION_TABLES];

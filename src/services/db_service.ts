@@ -217,7 +217,10 @@ export class DBService {
     await db.execute(INSERT_NUMEROS_ROW, values(row, NUMEROS_TABLE_COLUMNS));
   }
 
-  /** Deletes a lottery and, unless `keepHistory`, its past draws with it. */
+  /**
+   * Deletes a lottery and, unless `keepHistory`, its past draws and the lines played for them
+   * with it; its favourite lines always go.
+   */
   async deleteNumero(id: number, keepHistory = false): Promise<number> {
     const db = await this.database;
     const results = await db.transaction(deleteStatements(id, keepHistory));

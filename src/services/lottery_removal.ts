@@ -8,6 +8,7 @@ import { numerosTable } from '../models/numeros';
 import { presetLinksTable } from '../models/preset_link';
 import { remindersTable } from '../models/reminder_setting';
 import { resultSettingsTable } from '../models/result_settings';
+import { ticketFavoritesTable, ticketsTable } from '../models/ticket';
 import { deleteSql, type TableDeclaration } from '../models/table';
 import type { SqlRow, SqlStatement, SqliteConnection } from '../platform/sqlite/driver';
 
@@ -29,6 +30,9 @@ export const LOTTERY_ROWS: readonly LotteryRows[] = [
   { table: remindersTable, column: 'lotteryId', history: false },
   { table: resultSettingsTable, column: 'lotteryId', history: false },
   { table: historialTable, column: 'numerosId', history: true },
+  // Favourites go with the lottery; lines played stay with a kept history, whose draws they name.
+  { table: ticketFavoritesTable, column: 'numerosId', history: false },
+  { table: ticketsTable, column: 'numerosId', history: true },
 ];
 
 /** What one delete took away, each row as stored, every column included. */

@@ -14,6 +14,8 @@ import type { DrawView } from '../core/draw_view';
 import { HistoryChart } from './history_chart';
 import { MatchText } from './match_text';
 import { HistoryPageState, type HistorySnapshot } from './history_page_state';
+import { DrawTickets } from '../../tickets/screen/draw_tickets';
+import type { LineCheck } from '../../tickets/core/ticket_check';
 import './draws.css';
 import './history_page.css';
 
@@ -94,6 +96,7 @@ function Frequencies({
 
 function DrawRow(props: {
   draw: DrawView & { upcoming: boolean };
+  tickets: readonly LineCheck[];
   numeros: Numeros;
   t: Translate;
   locale: string;
@@ -150,6 +153,13 @@ function DrawRow(props: {
           </IonButton>
         )}
       </div>
+      <DrawTickets
+        checks={props.tickets}
+        hasta={props.numeros.hasta}
+        extraHasta={extraMax}
+        t={t}
+        locale={props.locale}
+      />
     </article>
   );
 }
@@ -252,6 +262,7 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void }) {
               >
                 <DrawRow
                   draw={draw}
+                  tickets={view.tickets.get(draw.row.diaSorteo) ?? NO_TICKETS}
                   numeros={numeros}
                   t={t}
                   locale={locale}
@@ -265,6 +276,8 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void }) {
     </>
   );
 }
+
+const NO_TICKETS: readonly LineCheck[] = [];
 
 function extraCount(view: HistorySnapshot): number {
   return Math.max(0, ...view.draws.map((draw) => draw.mine.extras.length));

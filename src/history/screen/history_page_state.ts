@@ -14,6 +14,8 @@ import { extraRange, hasExtraNumbers } from '../../utils/lottery_computation';
 import { drawView, type DrawView } from '../core/draw_view';
 import { linkedPresets } from './linked_presets';
 import { HistoryStore } from '../store/draw_history_store';
+import { loadDrawTickets } from '../../tickets/screen/draw_tickets';
+import type { LineCheck } from '../../tickets/core/ticket_check';
 
 export type HistoryServices = Pick<
   AppServices,
@@ -27,6 +29,8 @@ export interface HistorySnapshot {
   summary: HistorySummary;
   frequencies: ResultFrequencies;
   hasExtras: boolean;
+  /** The lines played for each draw day, checked against its result. */
+  tickets: ReadonlyMap<string, LineCheck[]>;
 }
 
 const SLICE = 200;
@@ -46,6 +50,7 @@ export class HistoryPageState extends ScreenState<HistorySnapshot> {
       summary: EMPTY_SUMMARY,
       frequencies: { numbers: [], extras: [], results: 0 },
       hasExtras: hasExtraNumbers(numeros.numerosExtras),
+      tickets: new Map(),
     });
   }
 
@@ -62,6 +67,10 @@ export class HistoryPageState extends ScreenState<HistorySnapshot> {
     ]);
     const preset = presets.get(id) ?? null;
     const today = this.today();
+    // The lines are an extra: a failed read leaves the draws on screen without them.
+    const tickets = await loadDrawTickets(this.services, this.numeros, preset).catch(
+      () => new Map<string, LineCheck[]>(),
+    );
     // Ten years of draws are read in slices, each in a task of its own, so that the opening
     // screen never waits behind one long task.
     const draws: (DrawView & { upcoming: boolean })[] = [];
@@ -90,6 +99,7 @@ export class HistoryPageState extends ScreenState<HistorySnapshot> {
         },
       ),
       hasExtras,
+      tickets,
     });
   }
 

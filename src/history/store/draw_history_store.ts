@@ -1,6 +1,7 @@
 /** Reads and writes of the `Historial` table (created with the companion tables). */
 import { Historial, historialTable } from '../../models/historial';
 import { IsoDateTime } from '../../models/iso_date_time';
+import { RESET_LINES_OF_CHANGED_RESULT } from '../../models/ticket';
 import { deleteSql, insertSql, selectAllSql, tableColumns } from '../../models/table';
 import type { SqlStatement, SqlValue, SqliteConnection } from '../../platform/sqlite/driver';
 import type { DBService } from '../../services/db_service';
@@ -76,20 +77,31 @@ export async function latestPastDraws(
   return new Map(rowsOf(rows).map((row) => [row.numerosId, row]));
 }
 
-/** Stores, corrects (`result` given) or removes (`null`) the result of one past draw. */
+/**
+ * Stores, corrects (`result` given) or removes (`null`) the result of one past draw. The lines
+ * played for it are matched on every read; the prizes entered for them and their claims go with
+ * a result that changes, in the same transaction.
+ */
 export async function setDrawResult(
   db: SqliteConnection,
   id: number,
   result: { resultado: string; resultadoExtras: string | null } | null,
   enteredAt: string,
 ): Promise<number> {
-  const changed = await db.execute(
-    'UPDATE Historial SET resultado = ?, resultadoExtras = ?, resultadoEn = ? WHERE id = ?',
-    result === null
-      ? [null, null, null, id]
-      : [result.resultado, result.resultadoExtras, enteredAt, id],
-  );
-  return changed.changes;
+  const [, changed] = await db.transaction([
+    {
+      sql: RESET_LINES_OF_CHANGED_RESULT,
+      args: [id, result?.resultado ?? null, result?.resultadoExtras ?? null],
+    },
+    {
+      sql: 'UPDATE Historial SET resultado = ?, resultadoExtras = ?, resultadoEn = ? WHERE id = ?',
+      args:
+        result === null
+          ? [null, null, null, id]
+          : [result.resultado, result.resultadoExtras, enteredAt, id],
+    },
+  ]);
+  return changed?.changes ?? 0;
 }
 
 /** The statement that forgets a lottery's history (with its delete, in one transaction). */

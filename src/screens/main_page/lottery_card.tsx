@@ -56,6 +56,8 @@ export interface LotteryCardProps extends CardActions {
   onShowDetail: (numeros: Numeros) => void;
   /** The line about the last past draw, drawn by the history's code once it has loaded. */
   draw?: { key: string; render: () => ReactNode } | null;
+  /** The line about the tickets played, drawn by the tickets' code once it has loaded. */
+  tickets?: { key: string; render: () => ReactNode } | null;
 }
 
 type CardProps = LotteryCardProps & { content: string };
@@ -76,7 +78,8 @@ function sameCard(before: CardProps, after: CardProps): boolean {
     before.detailLabel === after.detailLabel &&
     before.onShowDetail === after.onShowDetail &&
     before.content === after.content &&
-    before.draw?.key === after.draw?.key
+    before.draw?.key === after.draw?.key &&
+    before.tickets?.key === after.tickets?.key
   );
 }
 
@@ -178,6 +181,7 @@ const Card = memo(function LotteryCard(props: CardProps) {
           </div>
         )}
       {props.draw?.render()}
+      {props.tickets?.render()}
     </article>
   );
 }, sameCard);

@@ -20,6 +20,7 @@ import './lottery_detail_sheet.css';
 
 const reminderCode = lazyModule(() => import('../../reminders/screen/reminder_dialog'));
 const resultsCode = lazyModule(() => import('../../results/screen/results_entry'));
+const ticketCode = lazyModule(() => import('../../tickets/screen/ticket_entry'));
 
 /**
  * The reminder sheet, opened in the task that closed this one when its code is there (it
@@ -49,6 +50,7 @@ function LotteryDetailSheet(props: {
   onHistory: (() => void) | null;
   onReminder: (() => void) | null;
   onResults: (() => void) | null;
+  onTickets: (() => void) | null;
 }) {
   const [state, view] = useScreenState(
     (services) =>
@@ -145,6 +147,11 @@ function LotteryDetailSheet(props: {
         </section>
       )}
       <div className="zv-dialog-buttons">
+        {props.onTickets && (
+          <IonButton fill="clear" data-testid="detail-tickets" onClick={props.onTickets}>
+            {t('_misBoletos')}
+          </IonButton>
+        )}
         {props.onReminder && (
           <IonButton fill="clear" data-testid="detail-reminder" onClick={props.onReminder}>
             {t('_recordatorio')}
@@ -177,16 +184,17 @@ export async function showLotteryDetail(
   numeros: Numeros,
   usuario: Usuario | null,
   onHistory?: (numeros: Numeros) => void,
-  /** Offers the lottery's reminder and results sheets, which these services draw. */
+  /** Offers the lottery's reminder, results and tickets sheets, which these services draw. */
   reminders?: AppServices,
-  /** Results were stored from the results sheet. */
-  onStored?: () => void,
+  /** Called once results were stored or the tickets closed, to redraw what they changed. */
+  onChanged?: () => void,
 ): Promise<void> {
   const opener = typeof document === 'undefined' ? null : document.activeElement;
   // Fetched now, so that the reminder sheet opens in the task that closes this one.
   if (reminders) void reminderCode.load().catch(() => undefined);
   if (reminders) void resultsCode.load().catch(() => undefined);
-  const answer = await dialogs.show<'close' | 'history' | 'reminder' | 'results'>({
+  if (reminders) void ticketCode.load().catch(() => undefined);
+  const answer = await dialogs.show<'close' | 'history' | 'reminder' | 'results' | 'tickets'>({
     id: 'lottery-detail',
     title: numeros.nombre,
     content: ({ close }) => (
@@ -197,6 +205,7 @@ export async function showLotteryDetail(
         onHistory={onHistory && numeros.id !== null ? () => close('history') : null}
         onReminder={reminders && numeros.id !== null ? () => close('reminder') : null}
         onResults={reminders && numeros.id !== null ? () => close('results') : null}
+        onTickets={reminders && numeros.id !== null ? () => close('tickets') : null}
       />
     ),
     buttons: [],
@@ -206,6 +215,13 @@ export async function showLotteryDetail(
   if (answer.value === 'history') onHistory?.(numeros);
   if (answer.value === 'reminder' && reminders) openReminder(reminders, numeros);
   if (answer.value === 'results' && reminders) {
-    openResults(reminders, numeros, () => onStored?.());
+    openResults(reminders, numeros, () => onChanged?.());
+  }
+  if (answer.value === 'tickets' && reminders) {
+    const services = reminders;
+    const open = (entry: typeof import('../../tickets/screen/ticket_entry')) =>
+      entry.openTicketSheet(services, numeros, usuario).then(() => onChanged?.());
+    const loaded = ticketCode.loaded();
+    void runWithoutWaiting(loaded ? open(loaded) : ticketCode.load().then(open));
   }
 }

@@ -7,6 +7,8 @@ import type { Numeros } from '../../models/numeros';
 import { getNextSorteoDate } from '../../utils/draw_calendar';
 import { useServices } from '../../app/services';
 import { useCardDraws } from '../../history/screen/history_entry';
+import { useCardTickets } from '../../tickets/screen/ticket_entry';
+import type { Usuario } from '../../models/usuarios';
 import { LotteryCard, type LotteryCardProps } from './lottery_card';
 import { warmUpTapEvents } from './tap_warm_up';
 import type { UnreadableLottery } from './unreadable_lottery';
@@ -24,11 +26,15 @@ function drawsOn(numeros: Numeros, today: IsoDateTime): boolean {
   );
 }
 
+const noProfile = () => null;
+
 /** The scrolling list of cards; only the cards in view (and a few beyond) are drawn. */
 export function LotteryList(props: {
   numeros: readonly Numeros[];
   /** Everything a card needs besides its lottery. */
-  card: (numeros: Numeros) => Omit<LotteryCardProps, 'numeros' | 'draw' | 'drawsToday'>;
+  card: (numeros: Numeros) => Omit<LotteryCardProps, 'numeros' | 'draw' | 'tickets' | 'drawsToday'>;
+  /** The profile of the moment, for the lucky lines of draws the cards do not show yet. */
+  usuario?: () => Usuario | null;
   /** Rows that cannot be read, shown first so that none goes unnoticed. */
   unreadable?: readonly UnreadableLottery[];
   unreadableCard?: UnreadableCardProps;
@@ -39,6 +45,9 @@ export function LotteryList(props: {
   const unreadable = props.unreadableCard ? (props.unreadable ?? []) : [];
   const services = useServices();
   const drawOf = useCardDraws(services, numeros);
+  // The tickets' lines are read again whenever a card's draw line changes (a result entered).
+  const results = numeros.map((lottery) => drawOf(lottery)?.key ?? '').join('\n');
+  const ticketsOf = useCardTickets(services, numeros, results, props.usuario ?? noProfile);
   const today = IsoDateTime.fromDate(services.now());
   const scrollRef = useRef<HTMLDivElement>(null);
   // The cards in view are drawn first, and the few beyond it once those are on screen: drawn
@@ -131,6 +140,7 @@ export function LotteryList(props: {
                   {...props.card(lottery!)}
                   drawsToday={drawsOn(lottery!, today)}
                   draw={drawOf(lottery!)}
+                  tickets={ticketsOf(lottery!)}
                 />
               )}
             </div>

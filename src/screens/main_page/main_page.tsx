@@ -95,6 +95,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
       stop = () => {};
     };
   }, [services, state]);
+  const usuarioOf = useCallback(() => state._usuario, [state]);
   // Stable across drawings, so that a card redraws only when its own lottery changed.
   const onEdit = useCallback(
     (numeros: Numeros) => state._navigateToLuckyNumberPage(numeros),
@@ -115,6 +116,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
                 state._usuario,
                 onHistory,
                 services,
+                // Stored results and lines played show on the cards after a reload.
                 () => void runWithoutWaiting(state._loadData()),
               ),
             ),
@@ -146,6 +148,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
       hasCards && (
         <list.LotteryList
           numeros={view.numeros}
+          usuario={usuarioOf}
           focus={view.focusedLottery}
           unreadable={view.unreadable}
           unreadableCard={{
@@ -172,7 +175,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
       ),
     // `view.cardsVersion` moves with every change the cards show, whatever else changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [list, hasCards, view.cardsVersion, locale, t, onEdit, onDelete, onShowDetail],
+    [list, hasCards, view.cardsVersion, locale, t, onEdit, onDelete, onShowDetail, usuarioOf],
   );
   return (
     <main className="zv-main">
