@@ -14,8 +14,6 @@ export const SCHEMA_VERSION = 5;
 export const CREATE_NUMEROS = createTableSql(numerosTable);
 export const CREATE_USUARIO = createTableSql(usuarioTable);
 
-export { COMPANION_TABLES, ensureCompanionTables } from './companion_tables';
-
 export const NUMEROS_COLUMNS = columnNames(numerosColumns);
 export const USUARIO_COLUMNS = columnNames(usuarioColumns);
 /** Every column of the Numeros table: the record's and the older edition's unused `avatar`. */

@@ -27,20 +27,19 @@ import {
   INSERT_NUMEROS_ROW,
   UPDATE_USUARIO,
   checkFreshFile,
-  ensureCompanionTables,
   values,
   onCreate,
   onUpgrade,
 } from './db_schema';
 import { NUMEROS_SLICE, SLICE_ENDS, readNumeros } from './numeros_reader';
-import {
-  deleteStatements,
-  putBackLottery,
-  removeLottery,
-  type DeletedLottery,
-} from './lottery_removal';
+import type { DeletedLottery } from './lottery_removal';
 
 export type { DeletedLottery } from './lottery_removal';
+
+// Checking the companion tables at open, and a delete with what goes with it, are sizeable and
+// needed later than the first frame: fetched on their own, the first one while the file opens.
+const companionCode = () => import('./companion_tables');
+const removalCode = () => import('./lottery_removal');
 
 export { CREATE_NUMEROS, CREATE_USUARIO, DATABASE_FILE, SCHEMA_VERSION } from './db_schema';
 
@@ -110,6 +109,9 @@ export class DBService {
 
   private async open(): Promise<SqliteConnection> {
     const env = DBService.env();
+    const companions = companionCode();
+    // A failed fetch is met where the check awaits it; an open that fails first leaves it unheard.
+    companions.catch(() => undefined);
     const driver = await env.driver();
     const directory = env.directory ?? (await driver.databaseDirectory());
     let db: SqliteConnection;
@@ -123,7 +125,7 @@ export class DBService {
         onUpgrade,
       });
       // A lost or damaged companion table is damage too, checked before anything is created.
-      await ensureCompanionTables(db);
+      await (await companions).ensureCompanionTables(db);
     } catch (error) {
       if (error instanceof DamagedFileError) env.onDamage?.(error);
       throw error;
@@ -223,6 +225,7 @@ export class DBService {
    */
   async deleteNumero(id: number, keepHistory = false): Promise<number> {
     const db = await this.database;
+    const { deleteStatements } = await removalCode();
     const results = await db.transaction(deleteStatements(id, keepHistory));
     return results.at(-1)?.changes ?? 0;
   }
@@ -232,6 +235,7 @@ export class DBService {
    * when there was no such lottery.
    */
   async removeNumero(id: number, keepHistory = false): Promise<DeletedLottery | null> {
+    const { removeLottery } = await removalCode();
     return removeLottery(await this.database, id, keepHistory);
   }
 
@@ -240,6 +244,7 @@ export class DBService {
    * nothing, when `stillValid` (asked right before the write) says the rows were replaced since.
    */
   async putBackNumero(deleted: DeletedLottery, stillValid: () => boolean): Promise<boolean> {
+    const { putBackLottery } = await removalCode();
     return putBackLottery(await this.database, deleted, stillValid);
   }
 

@@ -8,10 +8,17 @@ export const passCode = lazyModule<PassCode>(
   () => import('../../refresh/screen/recalculation_pass'),
 );
 
-/** Fetches the code of the first start and of the pass; the screen asks for it when it starts. */
+// A delete and its undo, with what goes with the lottery: needed only when a card is deleted.
+export const deletionCode = lazyModule(() => import('./lottery_deletion'));
+
+/**
+ * Fetches the code of the first start, of the pass and of a delete; the screen asks for it when
+ * it starts.
+ */
 export async function preloadMainPageCode(): Promise<void> {
   await Promise.all([
     preloadQuestionnaireCode(),
     passCode.load().then((code) => code.preloadPassCode()),
+    deletionCode.load(),
   ]);
 }

@@ -11,12 +11,12 @@ import { sortByNextDraw } from '../../utils/next_draw_order';
 import { CARD_DATE_PATTERN, formatDebugDateTime, prepareDateFormat } from '../../utils/date_format';
 import type { MainPageDatabase, MainPageDependencies } from './main_page_dependencies';
 import { FirstLaunchFlow } from './first_launch_flow';
-import { passCode, preloadMainPageCode } from './main_page_code';
+import { deletionCode, passCode, preloadMainPageCode } from './main_page_code';
 import type { PassOutcome, RecalculationPass } from '../../refresh/screen/recalculation_pass';
 import type { UnreadableLottery } from './unreadable_lottery';
 import { readStoredList } from './stored_list';
 import { cardNextDrawText } from './card_next_draw';
-import { LotteryDeletion } from './lottery_deletion';
+import type { LotteryDeletion } from './lottery_deletion';
 import { passCompletedMessage } from '../../refresh/app/pass_message';
 import type { MainPageSnapshot } from './main_page_dependencies';
 import type { DeletedLottery } from '../../services/db_service';
@@ -42,7 +42,7 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
   private cardsVersion = 0;
   private pass: RecalculationPass | null = null;
   private readonly firstLaunch: FirstLaunchFlow;
-  private readonly deletion: LotteryDeletion;
+  private deletionMade: Promise<LotteryDeletion> | null = null;
 
   constructor(readonly deps: MainPageDependencies) {
     super({
@@ -57,7 +57,6 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
       cardsVersion: 0,
     });
     this._dbService = deps.db;
-    this.deletion = new LotteryDeletion(deps, () => this._loadData());
     this.firstLaunch = new FirstLaunchFlow({
       ...deps,
       profileAnswered: async (usuario) => {
@@ -295,19 +294,27 @@ export class _MainPageState extends ScreenState<MainPageSnapshot> {
     return cardNextDrawText(numeros, IsoDateTime.fromDate(this.deps.now()), this.deps.locale());
   }
 
+  /** The delete with its undo, made once its code is there (fetched ahead once the list shows). */
+  private deletion(): Promise<LotteryDeletion> {
+    this.deletionMade ??= deletionCode
+      .load()
+      .then(({ LotteryDeletion }) => new LotteryDeletion(this.deps, () => this._loadData()));
+    return this.deletionMade;
+  }
+
   async _confirmDeleteNumero(id: number): Promise<void> {
-    const answer = await this.deletion.confirm(id);
+    const answer = await (await this.deletion()).confirm(id);
     if (answer === 'cancel') return;
     void runWithoutWaiting(this._deleteNumero(id, answer === 'keep-history'));
   }
 
-  _deleteNumero(id: number, keepHistory = false): Promise<void> {
-    return this.deletion.delete(id, keepHistory);
+  async _deleteNumero(id: number, keepHistory = false): Promise<void> {
+    return (await this.deletion()).delete(id, keepHistory);
   }
 
   /** Puts a deleted lottery back as it was stored, with what went with it, and shows it again. */
-  _undoDelete(deleted: DeletedLottery): Promise<void> {
-    return this.deletion.undo(deleted);
+  async _undoDelete(deleted: DeletedLottery): Promise<void> {
+    return (await this.deletion()).undo(deleted);
   }
 
   _navigateToLuckyNumberPage(numeros: Numeros | null): void {
