@@ -14,8 +14,10 @@ import {
   seedProfile,
 } from './fixtures';
 
-/** What the list shows: names, numbers and extras in order. */
+/** What the list shows: names, numbers and extras in order, once every card is drawn whole. */
 async function listed(page: Page): Promise<string[]> {
+  // Each card's tickets line is drawn once its code has loaded, a moment after the card.
+  await expect(page.getByTestId('card-tickets')).toHaveCount(await cards(page).count());
   return cards(page).evaluateAll((all) => all.map((card) => card.textContent ?? ''));
 }
 
