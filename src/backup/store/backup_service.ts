@@ -45,7 +45,7 @@ async function featureRows(
     return { tickets: [], ticketFavorites: [], resultSettings: [], fetchedResults: [] };
   const { tickets, favorites } = await allTicketRows(await database);
   const results = new ResultsStore({ database });
-  const draws = new Set(history.map((row) => row['id']));
+  const draws = new Set(history.map((row) => Number(row['id'])));
   const marks = [...(await results.getFetchedMarks()).values()];
   return {
     tickets: tickets.map(writtenTicket),

@@ -272,6 +272,19 @@ const cases: Array<[string, (f: File) => void, string, RegExp, Partial<typeof ke
     /fetchedAt/,
     { FetchedResults: 0 },
   ],
+  [
+    'one row of each kind, named in this order',
+    (f) => {
+      set('FetchedResults', 0, 'sourceId', '')(f);
+      set('ResultSettings', 0, 'fetchEnabled', 2)(f);
+      set('TicketFavorites', 0, 'numero', '1'.repeat(257))(f);
+      set('Tickets', 2, 'moneda', 'euro')(f);
+    },
+    '1 line played (\u2068#3 “Mine”\u2069), 1 favourite line (\u2068#1 “Euro”\u2069), ' +
+      `1 results setting (${EURO(1)}), and 1 source of a result (#1)`,
+    /moneda/,
+    { Tickets: 3, TicketFavorites: 0, ResultSettings: 1, FetchedResults: 0 },
+  ],
   // What belongs to a row left out goes with it, unnamed.
   [
     'a lottery left out: its results option goes, its line stays with its past draw',
