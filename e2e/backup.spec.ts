@@ -2,6 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import {
   backUp,
+  cardOf,
   cards,
   changeDatabase,
   chooseRestore,
@@ -14,9 +15,11 @@ import {
   seedProfile,
 } from './fixtures';
 
-/** What the list shows: names, numbers and extras in order, once every card is drawn whole. */
+/**
+ * What the list shows: names, numbers and extras in order, once every card has its tickets line
+ * (it comes after the cards; none of these lotteries has numbers that never change).
+ */
 async function listed(page: Page): Promise<string[]> {
-  // Each card's tickets line is drawn once its code has loaded, a moment after the card.
   await expect(page.getByTestId('card-tickets')).toHaveCount(await cards(page).count());
   return cards(page).evaluateAll((all) => all.map((card) => card.textContent ?? ''));
 }
@@ -158,4 +161,64 @@ test('a reminder or preset link that cannot be read is left out and named; the r
   await expect(cards(page)).toHaveCount(2);
   const links = await page.evaluate(() => window.__zorvanaTest!.services.db.getPresetLinks());
   expect(links).toEqual([]);
+});
+
+test('a line played comes back with its lottery and its draw', async ({ page }, testInfo) => {
+  await openApp(page, { now: '2025-03-12T10:00:00' });
+  await seedProfile(page, { nombre: 'Maria' });
+  await seedLotteries(page, [
+    {
+      nombre: 'Friday Lotto',
+      numero: '',
+      cantidad: 6,
+      desde: 1,
+      hasta: 59,
+      numerosExtras: [],
+      extraDesde: null,
+      extraHasta: null,
+      diasRepeticion: '4',
+    },
+  ]);
+  // A refresh gives the card its numbers for Friday's draw, which it offers to play.
+  const refreshed = page.waitForEvent('console', (m) =>
+    m.text().startsWith('✅ updateSorteoDates()'),
+  );
+  await page.getByTestId('refresh').click();
+  await refreshed;
+  const card = cardOf(page, 'Friday Lotto');
+  await card.getByTestId('card-play-lucky').click();
+  await expect(card.getByTestId('card-lines-played')).toContainText('Lines played: 1');
+  const stored = () =>
+    page.evaluate(async () => {
+      const db = await window.__zorvanaTest!.services.db.database;
+      return db.query('SELECT * FROM Tickets ORDER BY id');
+    });
+  const before = await stored();
+  expect(before).toHaveLength(1);
+
+  const file = testInfo.outputPath('backup.json');
+  await backUp(page, file);
+  await leaveProfile(page);
+  await changeDatabase(page, [
+    'DELETE FROM Tickets',
+    'DELETE FROM Historial',
+    'DELETE FROM Numeros',
+  ]);
+  await expect(cards(page)).toHaveCount(0);
+
+  await chooseRestore(page, file);
+  const confirm = dialogOf(page, 'restore-confirm');
+  await expect(confirm).toContainText('Maria, 1 lottery, backed up on Mar 12, 2025.');
+  await confirm.getByRole('button', { name: 'Restore' }).click();
+  // The refresh's toast may still be there beside it.
+  await expect(
+    page.locator('ion-toast .toast-message').filter({ hasText: 'Backup restored' }),
+  ).toBeVisible();
+
+  await expect(card.getByTestId('card-lines-played')).toContainText('Lines played: 1');
+  expect(await stored()).toEqual(before);
+  await card.getByTestId('card-open-tickets').click();
+  const sheet = page.getByTestId('ticket-sheet');
+  await expect(sheet.getByTestId('ticket-line')).toHaveCount(1);
+  await expect(sheet.locator('[data-origin="suerte"]')).toHaveCount(1);
 });

@@ -7,32 +7,45 @@ import { historialTable } from '../models/historial';
 import { numerosTable } from '../models/numeros';
 import { presetLinksTable } from '../models/preset_link';
 import { remindersTable } from '../models/reminder_setting';
-import { resultSettingsTable } from '../models/result_settings';
+import { fetchedResultsTable, resultSettingsTable } from '../models/result_settings';
 import { ticketFavoritesTable, ticketsTable } from '../models/ticket';
 import { deleteSql, type TableDeclaration } from '../models/table';
 import type { SqlRow, SqlStatement, SqliteConnection } from '../platform/sqlite/driver';
 
-/** A table whose rows belong to one lottery, by the column that holds its id. */
+/** A table whose rows belong to one lottery, and how they are found. */
 export interface LotteryRows {
   table: TableDeclaration;
-  column: string;
+  /** The condition that picks the lottery's rows, binding its id once. */
+  where: string;
   /** Part of the history, which the user may keep when the lottery goes. */
   history: boolean;
 }
 
+const byColumn = (table: TableDeclaration, column: string, history: boolean): LotteryRows => ({
+  table,
+  where: `${column} = ?`,
+  history,
+});
+
 /**
- * Every table with rows of a lottery; a feature whose table names lotteries adds it here. The
- * link and the reminder always go with the lottery: a later lottery given the same id must not
- * inherit them.
+ * Every table with rows of a lottery; a feature whose table names lotteries, or their past
+ * draws, adds it here. The link and the reminder always go with the lottery: a later lottery
+ * given the same id must not inherit them.
  */
 export const LOTTERY_ROWS: readonly LotteryRows[] = [
-  { table: presetLinksTable, column: 'lotteryId', history: false },
-  { table: remindersTable, column: 'lotteryId', history: false },
-  { table: resultSettingsTable, column: 'lotteryId', history: false },
-  { table: historialTable, column: 'numerosId', history: true },
+  byColumn(presetLinksTable, 'lotteryId', false),
+  byColumn(remindersTable, 'lotteryId', false),
+  byColumn(resultSettingsTable, 'lotteryId', false),
+  // A fetched result's mark names its past draw, so it is found, and goes, before the draw.
+  {
+    table: fetchedResultsTable,
+    where: `historialId IN (SELECT id FROM ${historialTable.name} WHERE numerosId = ?)`,
+    history: true,
+  },
+  byColumn(historialTable, 'numerosId', true),
   // Favourites go with the lottery; lines played stay with a kept history, whose draws they name.
-  { table: ticketFavoritesTable, column: 'numerosId', history: false },
-  { table: ticketsTable, column: 'numerosId', history: true },
+  byColumn(ticketFavoritesTable, 'numerosId', false),
+  byColumn(ticketsTable, 'numerosId', true),
 ];
 
 /** What one delete took away, each row as stored, every column included. */
@@ -47,8 +60,8 @@ const gone = (keepHistory: boolean) => LOTTERY_ROWS.filter((r) => !(keepHistory 
 /** The statements of a delete: the lottery's rows of other tables, then its own row. */
 export function deleteStatements(id: number, keepHistory: boolean): SqlStatement[] {
   return [
-    ...gone(keepHistory).map(({ table, column }) => ({
-      sql: deleteSql(table, column),
+    ...gone(keepHistory).map(({ table, where }) => ({
+      sql: `DELETE FROM ${table.name} WHERE ${where}`,
       args: [id],
     })),
     { sql: deleteSql(numerosTable, 'id'), args: [id] },
@@ -90,8 +103,8 @@ export async function removeLottery(
     const changes = count?.['n'] ?? null;
     const [row] = await db.query(`SELECT * FROM ${numerosTable.name} WHERE id = ?`, [id]);
     const rows = [];
-    for (const { table, column } of dependents) {
-      const found = await db.query(`SELECT * FROM ${table.name} WHERE ${column} = ?`, [id]);
+    for (const { table, where } of dependents) {
+      const found = await db.query(`SELECT * FROM ${table.name} WHERE ${where}`, [id]);
       rows.push({ table: table.name, rows: found });
     }
     if (row === undefined) {
@@ -105,8 +118,8 @@ export async function removeLottery(
       guarded
         ? { sql: `${deleteSql(numerosTable, 'id')} AND total_changes() = ?`, args: [id, changes] }
         : { sql: deleteSql(numerosTable, 'id'), args: [id] },
-      ...dependents.map(({ table, column }) => ({
-        sql: `${deleteSql(table, column)} AND NOT EXISTS (SELECT 1 FROM ${numerosTable.name} WHERE id = ?)`,
+      ...dependents.map(({ table, where }) => ({
+        sql: `DELETE FROM ${table.name} WHERE ${where} AND NOT EXISTS (SELECT 1 FROM ${numerosTable.name} WHERE id = ?)`,
         args: [id, id],
       })),
     ]);

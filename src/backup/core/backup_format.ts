@@ -13,6 +13,8 @@ import { numerosTable } from '../../models/numeros';
 import { usuarioTable } from '../../models/usuarios';
 import { presetLinksTable, type PresetLink } from '../../models/preset_link';
 import { remindersTable, type ReminderSetting } from '../../models/reminder_setting';
+import { fetchedResultsTable, resultSettingsTable } from '../../models/result_settings';
+import { ticketFavoritesTable, ticketsTable } from '../../models/ticket';
 import { tableColumns } from '../../models/table';
 import { writeRow } from '../../models/row_field';
 
@@ -41,6 +43,13 @@ export interface BackupDocument {
   presetLinks?: PresetLink[];
   /** Each lottery's reminder setting; files written before reminders existed have none. */
   reminders?: ReminderSetting[];
+  /** The lines played (`Tickets`) and the favourite lines, as stored; older files have none. */
+  tickets?: BackupRow[];
+  ticketFavorites?: BackupRow[];
+  /** Each lottery's results option and remembered file columns (`ResultSettings`), as stored. */
+  resultSettings?: BackupRow[];
+  /** Which past draws' results a source filled in (`FetchedResults`), as stored. */
+  fetchedResults?: BackupRow[];
 }
 
 /** Why a file cannot be restored at all. */
@@ -51,14 +60,19 @@ export type BackupProblem =
 
 /**
  * The profile, a lottery by its place in the file (from 1) and its name when it has one, a past
- * draw, or an entry of the preset links or the reminders with the name of the lottery it names.
+ * draw, or a row of another table by its place there, with the name of the lottery it names
+ * where it names one (a mark of a fetched result names a past draw).
  */
 export type BackupRowName =
   | 'profile'
   | { lottery: number; name: string | null }
   | { history: number }
   | { presetLink: number; name: string | null }
-  | { reminder: number; name: string | null };
+  | { reminder: number; name: string | null }
+  | { ticket: number; name: string | null }
+  | { favorite: number; name: string | null }
+  | { resultSetting: number; name: string | null }
+  | { fetchedResult: number };
 
 /** A row of the file that a restore leaves out, and why (for the debug log). */
 export interface LeftOutRow {
@@ -80,6 +94,10 @@ export const FILE_TABLES = {
   Historial: tableColumns(historialTable),
   PresetLinks: tableColumns(presetLinksTable),
   Reminders: tableColumns(remindersTable),
+  Tickets: tableColumns(ticketsTable),
+  TicketFavorites: tableColumns(ticketFavoritesTable),
+  ResultSettings: tableColumns(resultSettingsTable),
+  FetchedResults: tableColumns(fetchedResultsTable),
 } as const satisfies Record<string, readonly string[]>;
 
 export type FileTable = keyof typeof FILE_TABLES;
@@ -122,6 +140,10 @@ export function serializeBackup(backup: BackupDocument): string {
       'Reminders',
       (backup.reminders ?? []).map((setting) => writeRow(remindersTable.columns, setting)),
     ),
+    tableText('Tickets', backup.tickets ?? []),
+    tableText('TicketFavorites', backup.ticketFavorites ?? []),
+    tableText('ResultSettings', backup.resultSettings ?? []),
+    tableText('FetchedResults', backup.fetchedResults ?? []),
   ];
   return `${head.slice(0, -1)},"tables":{\n${tables.join(',\n')}\n}}\n`;
 }

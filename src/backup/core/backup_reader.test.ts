@@ -50,6 +50,29 @@ function document(draws = 3): BackupDocument {
     history,
     presetLinks: [{ lotteryId: 2, presetId: 'euromillions' }],
     reminders: [{ lotteryId: 3, enabled: true, time: '19:45', dayBefore: false }],
+    tickets: [
+      {
+        id: 4,
+        numerosId: 5,
+        diaSorteo: '2024-01-05',
+        numero: '1 - 2 - 3 - 4 - 5 - 6',
+        numerosExtras: null,
+        origen: 'propia',
+        boleto: 'Line\u2028break 🎲',
+        participacion: '1/10',
+        precio: 250,
+        moneda: 'EUR',
+        premio: null,
+        plazo: '3m',
+        cobrado: 0,
+        creadoEn: '2024-01-04T18:00:00.000123',
+      },
+    ],
+    ticketFavorites: [{ id: 2, numerosId: 5, numero: '1 - 2 - 3 - 4 - 5 - 6', numerosExtras: '4' }],
+    resultSettings: [{ lotteryId: 6, fetchEnabled: 1, csvColumns: null }],
+    fetchedResults: [
+      { historialId: 1, sourceId: 'ny-powerball', fetchedAt: '2024-01-02T06:00:00.000' },
+    ],
   };
 }
 

@@ -18,6 +18,7 @@ import {
   type ParsedBackup,
 } from './backup_format';
 import { keptPresetLinks, keptReminders } from './backup_entries';
+import { keptLinkedRows, linkedSections, type LinkedSections } from './backup_linked_rows';
 import {
   HistorySection,
   LotterySection,
@@ -216,12 +217,18 @@ export class BackupReader {
     const keptProfile = profile.kept();
     const links = keptPresetLinks(sections.presetLinks, lotteries);
     const reminders = keptReminders(sections.reminders, lotteries);
+    const { leftOut: linkedLeftOut, ...linked } = keptLinkedRows(
+      sections.linked,
+      lotteries,
+      history,
+    );
     const leftOut: LeftOutRow[] = [
       ...profile.leftOut,
       ...lotteries.leftOut,
       ...history.leftOut,
       ...links.leftOut,
       ...reminders.leftOut,
+      ...linkedLeftOut,
     ];
     return {
       ok: true,
@@ -237,6 +244,7 @@ export class BackupReader {
         history: history.rows,
         presetLinks: links.kept,
         reminders: reminders.kept,
+        ...linked,
       },
       leftOut,
     };
@@ -255,7 +263,8 @@ export class BackupReader {
     if (!Array.isArray(presetLinks)) return 'presetLinks';
     const reminders = this.fields.get('reminders') ?? [];
     if (!Array.isArray(reminders)) return 'reminders';
-    return { profile, lotteries, history, presetLinks, reminders };
+    // Neither version knew the tables of lines played or of results.
+    return { profile, lotteries, history, presetLinks, reminders, linked: linkedSections() };
   }
 
   /** Version 3: the tables; the profile, lottery and history tables must be there. */
@@ -275,6 +284,7 @@ export class BackupReader {
       history: tables.history,
       presetLinks: tables.presetLinks.entries,
       reminders: tables.reminders.entries,
+      linked: tables.linked,
     };
   }
 }
@@ -285,6 +295,7 @@ interface Sections {
   history: HistorySection;
   presetLinks: readonly unknown[];
   reminders: readonly unknown[];
+  linked: LinkedSections;
 }
 
 /** Reads a whole text, as the file's pieces would be read. */

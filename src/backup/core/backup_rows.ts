@@ -72,7 +72,7 @@ interface ColumnPool {
   repeats: number;
 }
 
-abstract class Section implements RowSink {
+export abstract class Section implements RowSink {
   readonly leftOut: LeftOutRow[] = [];
   protected held = 0;
   private readonly pools = new Map<string, ColumnPool | null>();
@@ -155,7 +155,9 @@ export class LotterySection extends Section {
  */
 export class HistorySection extends Section {
   readonly rows: BackupRow[] = [];
-  private readonly ids = new Set<number>();
+  /** The ids of the rows kept, and of those left out (a row that names one goes with it). */
+  readonly ids = new Set<number>();
+  readonly leftOutIds = new Set<number>();
   /** Each lottery's draw days, as the numbers yyyymmdd. */
   private readonly draws = new Map<number, Set<number>>();
 
@@ -182,7 +184,14 @@ export class HistorySection extends Section {
         return;
       }
     }
+    const id = isPlainObject(row) ? row['id'] : undefined;
+    if (typeof id === 'number' && !this.ids.has(id)) this.leftOutIds.add(id);
     this.leave({ history: place }, fault ?? 'not a row of values');
+  }
+
+  /** Whether a kept row is a past draw of this lottery id. */
+  hasLottery(id: number): boolean {
+    return this.draws.has(id);
   }
 }
 

@@ -11,6 +11,7 @@ import {
   heldSize,
   type RowSink,
 } from './backup_rows';
+import { linkedSections, newLinkedSection } from './backup_linked_rows';
 
 const MAX_COLUMNS = 256;
 const COLUMN_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;
@@ -93,6 +94,7 @@ export class Tables {
   history = new HistorySection();
   presetLinks = new EntrySection();
   reminders = new EntrySection();
+  readonly linked = linkedSections();
   readonly readers = new Map<FileTable, TableReader>();
 
   reader(name: FileTable): TableReader {
@@ -114,6 +116,8 @@ export class Tables {
         return (this.presetLinks = new EntrySection());
       case 'Reminders':
         return (this.reminders = new EntrySection());
+      default:
+        return (this.linked[name] = newLinkedSection(name));
     }
   }
 }

@@ -2,10 +2,27 @@ import { describe, expect, it } from 'vitest';
 import { lotteryRowFault } from '../../models/numeros_limits';
 import { profileRowFault } from '../../models/usuarios_limits';
 import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
-import { writtenLottery, writtenProfile } from './written_rows';
+import { ticketRowFault } from '../../models/ticket_record';
+import { writtenLottery, writtenProfile, writtenTicket } from './written_rows';
 
 const lottery = { ...weeklyLottery({ nombre: 'Euro' }).toMap(), id: 3, avatar: null };
 const profile = { ...workedExampleProfile({ nombre: 'Maria' }).toMap(), id: 1 };
+const line = {
+  id: 4,
+  numerosId: 3,
+  diaSorteo: '2025-03-14',
+  numero: '1 - 2 - 3 - 4 - 5 - 6',
+  numerosExtras: null,
+  origen: 'suerte',
+  boleto: 'b',
+  participacion: null,
+  precio: null,
+  moneda: null,
+  premio: null,
+  plazo: null,
+  cobrado: 1,
+  creadoEn: '2025-03-13T10:00:00.000',
+};
 
 describe('the rows a backup writes', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
@@ -50,6 +67,17 @@ describe('the rows a backup writes', () => {
       ...profile,
       numeroHijos: -1,
     });
+  });
+
+  it.each<[string, unknown, number]>([
+    ['claimed', 1, 1],
+    ['not claimed', 0, 0],
+    ['with a flag of 2, which the sheet reads as not claimed', 2, 0],
+    ['with a flag kept as a text', '1', 0],
+  ])('writes a line %s as the sheet reads it', (_name, stored, written) => {
+    const row = writtenTicket({ ...line, cobrado: stored });
+    expect(row).toEqual({ ...line, cobrado: written });
+    expect(ticketRowFault(row)).toBeNull();
   });
 
   it('writes an integer past the safe range as its digits and a binary value as null', () => {

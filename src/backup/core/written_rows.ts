@@ -66,3 +66,10 @@ export function writtenProfile(row: Readonly<Record<string, unknown>>): BackupRo
   const readable: BackupRow = { ...repaired, ...record.toMap() };
   return profileRowFault(readable) === null ? readable : stored;
 }
+
+/** A line played as stored, its claimed flag as the sheet reads it: only 1 is set. */
+export function writtenTicket(row: Readonly<Record<string, unknown>>): BackupRow {
+  const stored = portableRow(row);
+  const claimed = stored['cobrado'];
+  return claimed === 0 || claimed === 1 ? stored : { ...stored, cobrado: 0 };
+}

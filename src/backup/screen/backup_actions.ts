@@ -83,28 +83,42 @@ function rowList(labels: readonly string[], t: Translate, locale: string): strin
  * (#2 “Euro” and #5) and 1 past draw (#4)"; the profile by its own name.
  */
 export function leftOutRowsText(rows: readonly LeftOutRow[], t: Translate, locale: string): string {
-  const lotteries: string[] = [];
-  const history: string[] = [];
-  const presetLinks: string[] = [];
-  const reminders: string[] = [];
+  const kinds = {
+    lottery: [] as string[],
+    history: [] as string[],
+    presetLink: [] as string[],
+    reminder: [] as string[],
+    ticket: [] as string[],
+    favorite: [] as string[],
+    resultSetting: [] as string[],
+    fetchedResult: [] as string[],
+  };
   let profile = false;
   // A name set apart from the sentence's direction: a Latin name in an Arabic text stays whole.
   const label = (place: number, name: string | null) =>
     name === null ? `#${place}` : `\u2068${labelWithName(`#${place}`, name, locale)}\u2069`;
   for (const { row } of rows) {
     if (row === 'profile') profile = true;
-    else if ('history' in row) history.push(`#${row.history}`);
-    else if ('lottery' in row) lotteries.push(label(row.lottery, row.name));
-    else if ('presetLink' in row) presetLinks.push(label(row.presetLink, row.name));
-    else reminders.push(label(row.reminder, row.name));
+    else if ('history' in row) kinds.history.push(`#${row.history}`);
+    else if ('fetchedResult' in row) kinds.fetchedResult.push(`#${row.fetchedResult}`);
+    else if ('lottery' in row) kinds.lottery.push(label(row.lottery, row.name));
+    else if ('presetLink' in row) kinds.presetLink.push(label(row.presetLink, row.name));
+    else if ('reminder' in row) kinds.reminder.push(label(row.reminder, row.name));
+    else if ('ticket' in row) kinds.ticket.push(label(row.ticket, row.name));
+    else if ('favorite' in row) kinds.favorite.push(label(row.favorite, row.name));
+    else kinds.resultSetting.push(label(row.resultSetting, row.name));
   }
   const parts: string[] = [];
   if (profile) parts.push(t('_miPerfil'));
   const counted = [
-    [lotteries, '_cuentaLoterias'],
-    [history, '_cuentaSorteosPasados'],
-    [presetLinks, '_cuentaFormatos'],
-    [reminders, '_cuentaRecordatorios'],
+    [kinds.lottery, '_cuentaLoterias'],
+    [kinds.history, '_cuentaSorteosPasados'],
+    [kinds.presetLink, '_cuentaFormatos'],
+    [kinds.reminder, '_cuentaRecordatorios'],
+    [kinds.ticket, '_cuentaLineasJugadas'],
+    [kinds.favorite, '_cuentaLineasFavoritas'],
+    [kinds.resultSetting, '_cuentaAjustesResultados'],
+    [kinds.fetchedResult, '_cuentaOrigenesResultado'],
   ] as const;
   for (const [labels, key] of counted) {
     if (labels.length === 0) continue;

@@ -215,6 +215,10 @@ describe('backup and restore', () => {
       'Historial',
       'PresetLinks',
       'Reminders',
+      'Tickets',
+      'TicketFavorites',
+      'ResultSettings',
+      'FetchedResults',
     ]);
     expect(tables['Historial']!.columns).toEqual(Object.keys(HISTORY_ROWS[0]!));
     // No indentation and no repeated keys: one line a row.

@@ -5,13 +5,19 @@ import type { DBService } from '../../services/db_service';
 import type { ReminderSetting } from '../../models/reminder_setting';
 import { ReminderStore } from '../../reminders/store/reminder_store';
 import { HistoryStore } from '../../history/store/draw_history_store';
+import { ResultsStore } from '../../results/store/results_store';
+import { allTicketRows } from '../../tickets/store/ticket_store';
+import { fetchedResultColumns, resultSettingColumns } from '../../models/result_settings';
+import { writeRow } from '../../models/row_field';
+import type { SqlValue } from '../../platform/sqlite/driver';
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,
   preferenceSectionFault,
   type BackupDocument,
+  type BackupRow,
 } from '../core/backup_format';
-import { portableRow, writtenLottery, writtenProfile } from '../core/written_rows';
+import { portableRow, writtenLottery, writtenProfile, writtenTicket } from '../core/written_rows';
 import { replaceAllRows } from './restore_rows';
 
 // Making a backup from what is stored, and putting one in its place.
@@ -20,6 +26,37 @@ import { replaceAllRows } from './restore_rows';
 function remindersOf(db: Partial<Pick<DBService, 'database'>>): Promise<ReminderSetting[]> {
   const database = db.database;
   return database ? new ReminderStore({ database }).getReminders() : Promise.resolve([]);
+}
+
+type FeatureRows = Required<
+  Pick<BackupDocument, 'tickets' | 'ticketFavorites' | 'resultSettings' | 'fetchedResults'>
+>;
+
+/**
+ * The lines played and favourites as stored, and the results settings and marks as the app reads
+ * them; a mark whose past draw has gone is no longer read, and is not written.
+ */
+async function featureRows(
+  db: Partial<Pick<DBService, 'database'>>,
+  history: readonly Readonly<Record<string, SqlValue>>[],
+): Promise<FeatureRows> {
+  const database = db.database;
+  if (!database)
+    return { tickets: [], ticketFavorites: [], resultSettings: [], fetchedResults: [] };
+  const { tickets, favorites } = await allTicketRows(await database);
+  const results = new ResultsStore({ database });
+  const draws = new Set(history.map((row) => Number(row['id'])));
+  const marks = [...(await results.getFetchedMarks()).values()];
+  return {
+    tickets: tickets.map(writtenTicket),
+    ticketFavorites: favorites.map(portableRow),
+    resultSettings: (await results.getSettings()).map((setting): BackupRow =>
+      writeRow(resultSettingColumns, setting),
+    ),
+    fetchedResults: marks
+      .filter((mark) => draws.has(mark.historialId))
+      .map((mark): BackupRow => writeRow(fetchedResultColumns, mark)),
+  };
 }
 
 /** Reads everything a backup holds. */
@@ -44,6 +81,7 @@ export async function createBackup(options: {
     history: history.map(portableRow),
     presetLinks: (await options.db.getPresetLinks?.()) ?? [],
     reminders: await remindersOf(options.db),
+    ...(await featureRows(options.db, history)),
   };
 }
 
@@ -63,10 +101,10 @@ async function restorablePreferences(store: PreferenceStore): Promise<BackupPref
 }
 
 /**
- * Replaces the profile, every lottery, the history, the preset links and the reminders with the
- * file's rows in one transaction (all or nothing), then the two preferences, checked before
- * anything changes. Never recalculates: the numbers
- * stay as backed up.
+ * Replaces the profile, every lottery, the history, the preset links, the reminders, the lines
+ * played and favourites, the results settings and the marks of fetched results with the file's
+ * rows in one transaction (all or nothing), then the two preferences, checked before anything
+ * changes. Never recalculates: the numbers stay as backed up.
  */
 export async function restoreBackup(
   backup: BackupDocument,
@@ -82,6 +120,10 @@ export async function restoreBackup(
     history: backup.history,
     presetLinks: backup.presetLinks ?? [],
     reminders: backup.reminders ?? [],
+    tickets: backup.tickets ?? [],
+    ticketFavorites: backup.ticketFavorites ?? [],
+    resultSettings: backup.resultSettings ?? [],
+    fetchedResults: backup.fetchedResults ?? [],
   });
   for (const key of backedUpPreferenceKeys) {
     const value = backup.preferences[key];

@@ -2,6 +2,8 @@ import { historialTable } from '../../models/historial';
 import { numerosTable } from '../../models/numeros';
 import { presetLinksTable, type PresetLink } from '../../models/preset_link';
 import { remindersTable, type ReminderSetting } from '../../models/reminder_setting';
+import { fetchedResultsTable, resultSettingsTable } from '../../models/result_settings';
+import { ticketFavoritesTable, ticketsTable } from '../../models/ticket';
 import { writeRow } from '../../models/row_field';
 import { deleteSql, tableColumns, upsertSql, type TableDeclaration } from '../../models/table';
 import { usuarioTable } from '../../models/usuarios';
@@ -16,7 +18,26 @@ export interface RestoredRows {
   history?: readonly Readonly<Record<string, SqlValue>>[];
   presetLinks?: readonly PresetLink[];
   reminders?: readonly ReminderSetting[];
+  /** Rows as stored; each has passed its table's checks (`backup_linked_rows.ts`). */
+  tickets?: readonly Readonly<Record<string, SqlValue>>[];
+  ticketFavorites?: readonly Readonly<Record<string, SqlValue>>[];
+  resultSettings?: readonly Readonly<Record<string, SqlValue>>[];
+  fetchedResults?: readonly Readonly<Record<string, SqlValue>>[];
 }
+
+/**
+ * Tables whose rows name lottery ids or past draws' ids, which the restored rows reuse: their old
+ * rows go whatever the file holds, so that none attaches to another lottery or draw of the same
+ * id. A file without one of them (one older than the feature) leaves it empty.
+ */
+const NAMING_TABLES = [
+  presetLinksTable,
+  remindersTable,
+  resultSettingsTable,
+  ticketFavoritesTable,
+  ticketsTable,
+  fetchedResultsTable,
+];
 
 // The values one statement binds at most: the phones' SQLite builds take no more than 999.
 const MAX_BOUND_VALUES = 999;
@@ -44,9 +65,9 @@ async function insertRows(
 }
 
 /**
- * Replaces the profile, every lottery, the history, every preset link and reminder with the
- * given rows, ids included, in one transaction: a failure part way leaves the old data exactly
- * as it was.
+ * Replaces the profile, every lottery, the history, every preset link and reminder, the lines
+ * played and favourites, the results settings and the marks of fetched results with the given
+ * rows, ids included, in one transaction: a failure part way leaves the old data exactly as it was.
  */
 export async function replaceAllRows(
   database: Pick<DBService, 'database'>,
@@ -55,8 +76,7 @@ export async function replaceAllRows(
   const db = await database.database;
   await db.execute('BEGIN IMMEDIATE');
   try {
-    // Links and reminders name lottery ids, which the restored rows reuse: the old ones go.
-    for (const table of [numerosTable, usuarioTable, presetLinksTable, remindersTable]) {
+    for (const table of [numerosTable, usuarioTable, ...NAMING_TABLES]) {
       await db.execute(deleteSql(table));
     }
     if (rows.profile !== null) await insertRows(db, usuarioTable, [rows.profile]);
@@ -70,6 +90,10 @@ export async function replaceAllRows(
       const row = writeRow(remindersTable.columns, setting);
       await db.execute(upsertSql(remindersTable), values(row, tableColumns(remindersTable)));
     }
+    await insertRows(db, ticketsTable, rows.tickets ?? []);
+    await insertRows(db, ticketFavoritesTable, rows.ticketFavorites ?? []);
+    await insertRows(db, resultSettingsTable, rows.resultSettings ?? []);
+    await insertRows(db, fetchedResultsTable, rows.fetchedResults ?? []);
     await db.execute('COMMIT');
   } catch (error) {
     await db.execute('ROLLBACK').catch(() => undefined);
