@@ -6,6 +6,10 @@ import { DATABASE_FILE, DBService } from '../services/db_service';
 import type { SqliteDriver } from '../platform/sqlite/driver';
 import { NodeSqliteDriver } from './node_driver';
 import { closeDatabase } from '../platform/sqlite/open_database';
+// The database service fetches these when it first needs them; loaded here, a test that lets
+// promises settle on a fake clock finds them there at once, as a page that fetched them ahead.
+import '../services/companion_tables';
+import '../services/lottery_removal';
 
 export interface TestDatabase {
   /** A fresh temporary folder holding the database file. */
