@@ -58,14 +58,17 @@ async function appDrawn(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.zv-shell') === null);
 }
 
-/** Stores lotteries straight through the app's database service, then reloads the list. */
+/**
+ * Stores lotteries straight through the app's database service, then reloads the list. Their
+ * numbers are those a refresh on the default day stores: for Saturday's draw.
+ */
 export async function seedLotteries(
   page: Page,
   rows: Array<Partial<Record<string, unknown>> & { nombre: string }>,
 ): Promise<void> {
   const maps = rows.map((row) =>
     weeklyLottery({
-      fechaSorteo: '2025-03-14T10:00:00.000',
+      fechaSorteo: '2025-03-15T10:00:00.000',
       ...(row as Partial<NumerosInit>),
     }).toMap(),
   );

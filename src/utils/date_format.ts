@@ -140,6 +140,19 @@ export function formatMediumDate(date: IsoDateTime, locale: string): string {
 }
 
 /**
+ * A day with the fields asked for, in the locale's own order, words and digits ("Tuesday 5 Jan"
+ * en-GB, "Dienstag, 5. Jan." de, "1月5日火曜日" ja). For the dates the app adds beside the
+ * card's fixed pattern: the numbers of a past draw, a draw in the history.
+ */
+export function formatDay(
+  date: IsoDateTime,
+  locale: string,
+  fields: Pick<Intl.DateTimeFormatOptions, 'weekday' | 'day' | 'month' | 'year'>,
+): string {
+  return formatter(locale, fields).format(fieldsAsUtcDate(date));
+}
+
+/**
  * Formats with pattern letters: EEEE / EEE (weekday name), d, dd, D (day of year), M, MM,
  * MMM / MMMM (month name), y, yy, yyyy, H, HH, m, mm, s, ss. Other text is copied; text in single
  * quotes is copied literally and '' stands for one quote. The pattern's order is kept whatever the

@@ -32,6 +32,11 @@ export function CardDraw(props: {
       <span className="zv-card-draw-title">
         {t('_ultimoSorteo')} · {formatMediumDate(view.day, props.locale)}
       </span>
+      {view.computedAfter && (
+        <span className="zv-card-draw-afterwards" data-testid="card-draw-afterwards">
+          {t('_calculadoDespues')}
+        </span>
+      )}
       {view.match && <MatchText view={view} t={t} testId="card-match" />}
       {view.match && (
         <DrawLine

@@ -5,6 +5,9 @@ import { extraRange } from '../../utils/lottery_computation';
 import { CardDraw, cardDrawKey } from './card_draw';
 import { linkedPresets } from './linked_presets';
 import { HistoryStore } from '../store/draw_history_store';
+import { IsoDateTime } from '../../models/iso_date_time';
+import { Usuario } from '../../models/usuarios';
+import { canWorkOut, historyStart, missedDraw, pastDrawDays } from '../core/missed_draws';
 
 export interface CardDrawHandlers {
   onEnterResult: (numeros: Numeros, row: Historial) => void;
@@ -21,18 +24,55 @@ export interface CardDraws {
   ): { key: string; render: () => React.ReactNode } | null;
 }
 
-/** Reads every lottery's last draw before today; the list draws its cards' lines from it. */
+async function readProfile(db: AppServices['db']): Promise<Usuario | null> {
+  const row = await db.getUserData();
+  try {
+    return row ? Usuario.fromMap(row) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads every lottery's last draw before today; the list draws its cards' lines from it. A draw
+ * day no refresh stored is worked out when its card is drawn, so that a long list pays only for
+ * the cards in view.
+ */
 export async function loadCardDraws(
   services: Pick<AppServices, 'db' | 'now' | 'translate' | 'locale'>,
 ): Promise<CardDraws> {
-  const [rows, presets] = await Promise.all([
-    new HistoryStore(services.db, services.now).getUltimosSorteos(),
+  const store = new HistoryStore(services.db, services.now);
+  const [rows, starts, presets, usuario] = await Promise.all([
+    store.getUltimosSorteos(),
+    store.getPrimerosSorteos(),
     linkedPresets(services.db),
+    readProfile(services.db),
   ]);
+  const now = IsoDateTime.fromDate(services.now());
+  const today = now.dateOnlyText();
+  // Worked out once per lottery as it stands; a changed lottery comes with the next load.
+  const missed = new Map<number, { content: string; row: Historial | null }>();
+  const lastMissed = (numeros: Numeros, id: number): Historial | null => {
+    const content = JSON.stringify(numeros.toMap());
+    const known = missed.get(id);
+    if (known?.content === content) return known.row;
+    let row: Historial | null = null;
+    if (canWorkOut(numeros, usuario)) {
+      const start = historyStart(numeros, starts.get(id) ?? null);
+      const [day] = pastDrawDays(numeros, start, today, 1);
+      if (day !== undefined) row = missedDraw(numeros, usuario, day, now);
+    }
+    missed.set(id, { content, row });
+    return row;
+  };
   return {
-    any: rows.size > 0,
+    any: rows.size > 0 || usuario !== null,
     slot(numeros, handlers) {
-      const row = numeros.id === null ? undefined : rows.get(numeros.id);
+      if (numeros.id === null) return null;
+      const stored = rows.get(numeros.id);
+      const latest = lastMissed(numeros, numeros.id);
+      // A missed draw after the last stored one is the last draw.
+      const row = latest && (!stored || latest.diaSorteo > stored.diaSorteo) ? latest : stored;
       if (!row) return null;
       const locale = services.locale();
       const preset = (numeros.id !== null && presets.get(numeros.id)) || null;
@@ -64,7 +104,7 @@ export async function enterCardResult(
   const { showResultSheet } = await import('./result_sheet');
   return showResultSheet({
     dialogs: services.dialogs,
-    db: new HistoryStore(services.db, services.now),
+    db: new HistoryStore(services.db, services.now).resultsOf(row),
     numeros,
     row,
     translate: services.translate,

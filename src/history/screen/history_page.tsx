@@ -102,13 +102,23 @@ function DrawRow(props: {
   const { draw, t } = props;
   const extraMax = extraRange(props.numeros).to;
   return (
-    <article className="zv-history-draw" data-testid="history-draw" data-day={draw.row.diaSorteo}>
+    <article
+      className="zv-history-draw"
+      data-testid="history-draw"
+      data-day={draw.row.diaSorteo}
+      data-stored={draw.row.id !== null}
+    >
       <div className="zv-history-draw-head">
         <h3 className="zv-history-draw-date">{formatMediumDate(draw.day, props.locale)}</h3>
         {draw.label !== null && (
           <MatchText view={draw} t={t} className="zv-history-draw-match" testId="history-match" />
         )}
       </div>
+      {draw.computedAfter && (
+        <p className="zv-history-afterwards" data-testid="history-afterwards">
+          {t('_calculadoDespues')}
+        </p>
+      )}
       <div className="zv-history-line">
         <span className="zv-history-line-label">{t('_tusNumeros')}</span>
         <DrawLine
@@ -178,7 +188,7 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void }) {
     estimateSize: () => 150,
     overscan: 4,
     scrollMargin: listTop,
-    getItemKey: (index) => view.draws[index]?.row.id ?? index,
+    getItemKey: (index) => view.draws[index]?.row.diaSorteo ?? index,
   });
   const { numeros } = props;
   const shape = { main: numeros.cantidad, extras: view.hasExtras ? extraCount(view) : 0 };
@@ -230,6 +240,11 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void }) {
               </section>
             )}
             <Frequencies view={view} t={t} onToggle={measureListTop} />
+            {view.draws.some((draw) => draw.computedAfter) && (
+              <p className="zv-history-note" data-testid="history-afterwards-note">
+                {t('_calculadoDespuesNota')}
+              </p>
+            )}
           </>
         )}
         <div

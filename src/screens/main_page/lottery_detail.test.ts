@@ -11,6 +11,8 @@ import {
   DETAIL_DRAW_COUNT,
   lotteryDetail,
   LotteryDetailState,
+  passedDrawOf,
+  passedDrawText,
   shareTextOf,
   type DetailRow,
 } from './lottery_detail';
@@ -171,11 +173,14 @@ describe('numbers the card does not have yet', () => {
     expect(view.notice).toBe('t(_necesitaPerfil)');
   });
 
-  it.each<[string, string | null, boolean]>([
-    ['cleared by an edit: the rows are what a refresh will store', null, true],
-    ['already stored: nothing to announce', '1 - 2 - 3 - 4 - 5 - 6', false],
-  ])('with a profile, %s', async (_title, numero, pending) => {
-    const view = sheet(await seed({ diasRepeticion: '5', numero }));
+  const STORED = '1 - 2 - 3 - 4 - 5 - 6';
+  it.each<[string, string | null, string, boolean]>([
+    ['cleared by an edit: the rows are what a refresh will store', null, '2025-03-15', true],
+    ['stored for the next draw: nothing to announce', STORED, '2025-03-15', false],
+    ["stored for last Saturday's draw: a refresh stores these", STORED, '2025-03-08', true],
+  ])('with a profile, %s', async (_title, numero, day, pending) => {
+    const fechaSorteo = `${day}T10:00:00.000`;
+    const view = sheet(await seed({ diasRepeticion: '5', numero, fechaSorteo }));
     expect(view.rows).toHaveLength(DETAIL_DRAW_COUNT);
     expect(view.pending).toBe(pending);
   });
@@ -248,5 +253,53 @@ describe('a row shared as text', () => {
   it('gives numbers that never change without a date', () => {
     const forever = { dateText: null, numero: '4 - 8 - 15', extras: null };
     expect(shareTextOf('Euro', forever, translatorFor('fr'))).toBe('Euro\n4 - 8 - 15');
+  });
+});
+
+describe("a card's numbers of a draw gone by", () => {
+  // Friday 14 March 2025, 10:00; the default lottery draws on Saturdays.
+  const NOW = IsoDateTime.local(2025, 3, 14, 10);
+  const STORED = { numero: '1 - 2 - 3 - 4 - 5 - 6' };
+  it.each<[string, Partial<NumerosInit>, string | null]>([
+    ['for last Saturday', { ...STORED, fechaSorteo: '2025-03-08T21:00:00.000' }, '2025-03-08'],
+    ['for tomorrow, the next draw', { ...STORED, fechaSorteo: '2025-03-15T10:00:00.000' }, null],
+    [
+      'for today, a draw day that still counts as the next draw',
+      { ...STORED, diasRepeticion: '4', fechaSorteo: '2025-03-14T08:00:00.000' },
+      null,
+    ],
+    [
+      'stored in UTC late on Saturday, which is Sunday here',
+      { ...STORED, fechaSorteo: '2025-03-08T23:30:00.000Z' },
+      '2025-03-09',
+    ],
+    ['none stored yet', { numero: null, fechaSorteo: '2025-03-08T21:00:00.000' }, null],
+    ['the example before its first refresh', { numero: '', fechaSorteo: '2025-03-08' }, null],
+    [
+      'numbers for ever',
+      { ...STORED, seRepiteCadaSemana: false, paraSiempre: true, fechaSorteo: '2025-01-01' },
+      null,
+    ],
+    [
+      'a single date within the day after it',
+      {
+        ...STORED,
+        seRepiteCadaSemana: false,
+        fechaUnica: true,
+        fechaSorteo: '2025-03-13T20:00:00.000',
+      },
+      null,
+    ],
+    ['a schedule without a draw ahead', { ...STORED, diasRepeticion: '' }, null],
+    ['a stored date that does not read', { ...STORED, fechaSorteo: 'someday' }, null],
+  ])('%s', (_title, lottery, day) => {
+    expect(passedDrawOf(weeklyLottery(lottery), NOW)?.dateOnlyText() ?? null).toBe(day);
+  });
+
+  it('names the draw by weekday, day and month, with the year only when it is another', () => {
+    expect(passedDrawText(IsoDateTime.local(2025, 3, 8), NOW, 'en-GB')).toBe('Saturday 8 Mar');
+    expect(passedDrawText(IsoDateTime.local(2024, 12, 28), NOW, 'de')).toBe(
+      'Samstag, 28. Dez. 2024',
+    );
   });
 });

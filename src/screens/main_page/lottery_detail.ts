@@ -6,7 +6,7 @@ import type { Numeros } from '../../models/numeros';
 import type { Translate } from '../../models/translation_key';
 import type { Usuario } from '../../models/usuarios';
 import { genderKeys, maritalStatusKeys } from '../../models/vocabularies';
-import { CARD_DATE_PATTERN, formatPattern } from '../../utils/date_format';
+import { CARD_DATE_PATTERN, formatDay, formatPattern } from '../../utils/date_format';
 import { getNextSorteoDate } from '../../utils/draw_calendar';
 import {
   computeLotteryNumbers,
@@ -77,6 +77,30 @@ export function lotteryDetail(
   }
 }
 
+/**
+ * The draw a lottery's stored numbers were worked out for, once that draw lies before the
+ * lottery's next one: until a refresh the card holds a past draw's numbers. Null for numbers of
+ * the next draw, none stored, numbers that never change, or no draw ahead (a refresh would
+ * change nothing then).
+ */
+export function passedDrawOf(numeros: Numeros, now: IsoDateTime): IsoDateTime | null {
+  if (numeros.paraSiempre || numeros.numero === null || numeros.numero === '') return null;
+  const next = getNextSorteoDate(numeros, now);
+  const stored = IsoDateTime.tryParse(numeros.fechaSorteo)?.toLocal() ?? null;
+  if (next === null || stored === null) return null;
+  return stored.dateOnlyText() < next.toLocal().dateOnlyText() ? stored : null;
+}
+
+/** That past draw's day in words: weekday, day and month, and the year when it is not this one. */
+export function passedDrawText(draw: IsoDateTime, now: IsoDateTime, locale: string): string {
+  return formatDay(draw, locale, {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'short',
+    ...(draw.year === now.toLocal().year ? {} : { year: 'numeric' }),
+  });
+}
+
 /** One row of the sheet, as drawn. */
 export interface DetailRow {
   /** The draw date in the card's format; null for numbers that never change. */
@@ -112,7 +136,7 @@ export interface LotteryDetailSnapshot {
   why: DetailLine[];
   /** Shown when no profile is stored, so that the default values make sense. */
   noProfile: boolean;
-  /** The card has no numbers yet: the rows are what a refresh will store. */
+  /** The card has no numbers yet, or a past draw's: the rows are what a refresh will store. */
   pending: boolean;
 }
 
@@ -157,7 +181,8 @@ export class LotteryDetailState extends ScreenState<LotteryDetailSnapshot> {
         pending: false,
       };
     }
-    const detail = lotteryDetail(numeros, usuario, IsoDateTime.fromDate(deps.now()));
+    const now = IsoDateTime.fromDate(deps.now());
+    const detail = lotteryDetail(numeros, usuario, now);
     const forever = detail.schedule === 'forever';
     const rows = detail.draws.map(({ draw, numbers }) => ({
       dateText: forever ? null : formatPattern(draw, CARD_DATE_PATTERN, locale),
@@ -178,7 +203,8 @@ export class LotteryDetailState extends ScreenState<LotteryDetailSnapshot> {
       notice,
       why: detail.inputs === null ? [] : whyLines(detail.inputs, forever, t, locale),
       noProfile: usuario === null,
-      pending: numeros.numero === null && rows.length > 0,
+      // Numbers not worked out yet, or the card's are a past draw's: a refresh stores these.
+      pending: rows.length > 0 && (numeros.numero === null || passedDrawOf(numeros, now) !== null),
     };
   }
 }
