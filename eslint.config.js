@@ -48,7 +48,10 @@ const SCREENS = [
   ['src/screens/lucky_number_page', ['lucky_number_page.tsx']],
   ['src/screens/profile_page', ['profile_page.tsx']],
   ['src/screens/storage_problem', []],
-  ['src/history/screen', ['history_page.tsx', 'card_draws.tsx', 'history_entry.tsx']],
+  [
+    'src/history/screen',
+    ['history_page.tsx', 'card_draws.tsx', 'history_entry.tsx', 'kept_history.tsx'],
+  ],
   ['src/reminders/screen', ['reminder_entry.ts', 'reminder_dialog.tsx']],
   ['src/refresh/screen', ['recalculation_pass.ts']],
   ['src/backup/screen', ['backup_actions.ts', 'store_notice.ts']],

@@ -97,7 +97,8 @@ function DrawRow(props: {
   numeros: Numeros;
   t: Translate;
   locale: string;
-  onEdit: () => void;
+  /** Null for a deleted lottery's history, which is kept to be read. */
+  onEdit: (() => void) | null;
 }) {
   const { draw, t } = props;
   const extraMax = extraRange(props.numeros).to;
@@ -148,7 +149,7 @@ function DrawRow(props: {
             {draw.upcoming ? t('_proximoSorteo') : t('_sinResultado')}
           </span>
         )}
-        {!draw.upcoming && (
+        {!draw.upcoming && props.onEdit && (
           <IonButton
             fill="clear"
             size="small"
@@ -165,9 +166,9 @@ function DrawRow(props: {
 }
 
 /** A lottery's past draws: figures, a chart, frequencies, every draw and a CSV export. */
-export function HistoryPage(props: { numeros: Numeros; close: () => void }) {
+export function HistoryPage(props: { numeros: Numeros; close: () => void; keptOnly?: boolean }) {
   const [state, current] = useScreenState(
-    (services) => new HistoryPageState(services, props.numeros),
+    (services) => new HistoryPageState(services, props.numeros, props.keptOnly),
     (attached) => void attached.load().catch(() => {}),
   );
   // A long history is drawn in a background render that yields to the page, so the opening
@@ -270,7 +271,9 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void }) {
                   numeros={numeros}
                   t={t}
                   locale={locale}
-                  onEdit={() => void state.editResult(draw.row).catch(() => {})}
+                  onEdit={
+                    props.keptOnly ? null : () => void state.editResult(draw.row).catch(() => {})
+                  }
                 />
               </div>
             );

@@ -76,6 +76,30 @@ export async function latestPastDraws(
   return new Map(rowsOf(rows).map((row) => [row.numerosId, row]));
 }
 
+/** The history a deleted lottery left (kept when it was deleted), for one lottery id. */
+export interface KeptHistory {
+  numerosId: number;
+  draws: number;
+  /** The first and the last draw day, "yyyy-MM-dd". */
+  first: string;
+  last: string;
+}
+
+/** The histories of lotteries no longer stored, the most recent first. */
+export async function keptHistories(db: SqliteConnection): Promise<KeptHistory[]> {
+  const rows = await db.query(
+    'SELECT numerosId, COUNT(*) AS draws, MIN(diaSorteo) AS first, MAX(diaSorteo) AS last ' +
+      'FROM Historial WHERE numerosId NOT IN (SELECT id FROM Numeros) ' +
+      'GROUP BY numerosId ORDER BY last DESC, numerosId DESC',
+  );
+  return rows.map((row) => ({
+    numerosId: Number(row['numerosId']),
+    draws: Number(row['draws']),
+    first: String(row['first']),
+    last: String(row['last']),
+  }));
+}
+
 /** Each lottery's earliest stored draw day, by lottery id: where its history begins. */
 export async function earliestDraws(db: SqliteConnection): Promise<Map<number, string>> {
   const rows = await db.query(
@@ -174,6 +198,11 @@ export class HistoryStore {
   async getUltimosSorteos(): Promise<Map<number, Historial>> {
     const today = IsoDateTime.fromDate(this.now()).dateOnlyText();
     return latestPastDraws(await this.db.database, today);
+  }
+
+  /** The histories deleted lotteries left, the most recent first. */
+  async getHistorialesConservados(): Promise<KeptHistory[]> {
+    return keptHistories(await this.db.database);
   }
 
   /** Each lottery's earliest stored draw day, by lottery id. */

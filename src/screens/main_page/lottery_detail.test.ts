@@ -203,6 +203,27 @@ describe('why these numbers', () => {
     expect(view.notice).toBeNull();
   });
 
+  it.each<[string, Partial<NumerosInit>, string[]]>([
+    [
+      'names only the draw',
+      { diasRepeticion: '5', numero: '1 - 2 - 3 - 4 - 5 - 6', fechaSorteo: '2025-03-15' },
+      ['t(_fechaDelSorteo)', 't(_diaDeLaSemana)', 't(_diaDelAnio)'],
+    ],
+    [
+      'names nothing for numbers for ever, which come from the birth date alone',
+      { seRepiteCadaSemana: false, paraSiempre: true, numero: '1 - 2 - 3 - 4 - 5 - 6' },
+      [],
+    ],
+  ])(
+    'without a profile, numbers stored: %s, no stand-in value',
+    async (_title, lottery, labels) => {
+      const view = sheet(await seed(lottery, false));
+      expect(view.rows.length).toBeGreaterThan(0);
+      expect(view.why.map((line) => line.label)).toEqual(labels);
+      expect(JSON.stringify(view.why)).not.toContain('0001');
+    },
+  );
+
   it('gives for-ever numbers the birth date as their date and says they never change', async () => {
     const view = sheet(
       await seed({ seRepiteCadaSemana: false, paraSiempre: true, fechaSorteo: '2020-01-01' }),

@@ -201,7 +201,8 @@ export class LotteryDetailState extends ScreenState<LotteryDetailSnapshot> {
       schedule: detail.schedule,
       rows,
       notice,
-      why: detail.inputs === null ? [] : whyLines(detail.inputs, forever, t, locale),
+      why:
+        detail.inputs === null ? [] : whyLines(detail.inputs, forever, t, locale, usuario !== null),
       noProfile: usuario === null,
       // Numbers not worked out yet, or the card's are a past draw's: a refresh stores these.
       pending: rows.length > 0 && (numeros.numero === null || passedDrawOf(numeros, now) !== null),
@@ -209,12 +210,16 @@ export class LotteryDetailState extends ScreenState<LotteryDetailSnapshot> {
   }
 }
 
-/** The generator's inputs in words, in the order a reader follows them. */
+/**
+ * The generator's inputs in words, in the order a reader follows them. Without a profile only
+ * the draw's own: the stand-ins for the rest (a birth date in year 1) are values nobody gave.
+ */
 export function whyLines(
   inputs: GeneratorInputs,
   forever: boolean,
   t: Translate,
   locale: string,
+  withProfile = true,
 ): DetailLine[] {
   // The date the generator worked from: the draw's, or the birth date for numbers that stay.
   const date = IsoDateTime.local(inputs.anio, inputs.mes, inputs.dia);
@@ -232,6 +237,10 @@ export function whyLines(
   lines.push(
     { label: t('_diaDeLaSemana'), value: formatPattern(date, 'EEEE', locale) },
     { label: t('_diaDelAnio'), value: String(inputs.diaDelAnio) },
+  );
+  // Numbers for ever are worked out from the birth date alone: without one, nothing is theirs.
+  if (!withProfile) return forever ? [] : lines;
+  lines.push(
     { label: t('_fechaDeNacimiento'), value: formatPattern(birth, CARD_DATE_PATTERN, locale) },
     { label: t('_numerologia'), value: String(inputs.numerologia) },
     { label: t('_longitudDelNombre'), value: String(inputs.longitudNombre) },
