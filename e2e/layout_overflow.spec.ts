@@ -146,6 +146,10 @@ async function expectNoOverflow(
   const problems: string[] = [];
   for (const viewport of viewports) {
     await page.setViewportSize(viewport);
+    // The list places its cards anew once its resize observer has measured them: a frame on.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await settle(page);
     for (const p of await page.evaluate(overflowingTexts)) {
       problems.push(`${screen} at ${viewport.width}x${viewport.height}: ${p}`);

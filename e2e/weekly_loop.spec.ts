@@ -48,7 +48,7 @@ test.describe('a week without a refresh', () => {
     // Wednesday: the next draw is Friday's; the card still holds Tuesday's numbers and says so.
     await comeBackAfter(page, 48);
     await expect(card.getByTestId('next-draw')).toHaveText('Friday, 8 Jan 2027');
-    await expect(card.getByTestId('numbers-draw')).toHaveText(/^For Tuesday,? (5 Jan|Jan 5)$/);
+    await expect(card.getByTestId('numbers-draw')).toHaveText('For Tuesday 5 Jan');
     await expect(card.getByTestId('numbers-text')).toHaveText(String(tuesday));
     await expect(card.getByTestId('numbers-hint')).toHaveText(
       "Tap Refresh for the next draw's numbers.",
@@ -67,7 +67,7 @@ test.describe('a week without a refresh', () => {
 
     // A week later still: two draws behind, and the card names the one it has.
     await comeBackAfter(page, 7 * 24);
-    await expect(card.getByTestId('numbers-draw')).toHaveText(/^For Tuesday,? (5 Jan|Jan 5)$/);
+    await expect(card.getByTestId('numbers-draw')).toHaveText('For Tuesday 5 Jan');
     await card.getByTestId('numbers').click();
     const next = numbersOf(await sheet.getByTestId('detail-numbers').first().textContent());
     await page.keyboard.press('Escape');
@@ -100,7 +100,7 @@ test.describe('a week without a refresh', () => {
     // Sunday 23 March, no refresh on the way: Saturday 22 is the last draw, worked out afterwards.
     await comeBackAfter(page, 9 * 24 + 2);
     const line = card.getByTestId('card-draw');
-    await expect(line).toContainText('Mar 22, 2025');
+    await expect(line).toContainText('22 Mar 2025');
     await expect(line.getByTestId('card-draw-afterwards')).toHaveText('Worked out after the draw');
 
     await line.getByTestId('open-history').click();

@@ -164,7 +164,7 @@ describe('the history of a lottery linked to a preset', () => {
     expect(snapshot.hasExtras).toBe(true);
   });
 
-  it('exports every draw as CSV, the main and extra matches in their own columns', async () => {
+  it('exports every draw as CSV with the lottery, matches and tiers in their own columns', async () => {
     const state = historyState();
     await state.load();
     await state.exportCsv();
@@ -172,13 +172,20 @@ describe('the history of a lottery linked to a preset', () => {
       'zorvana-history-EuroMillions-2025-03-20.csv',
     ]);
     expect(files.saved[0]?.text.split('\r\n')).toEqual([
-      'draw_date,numbers,extra_numbers,result,result_extra_numbers,matched,matched_extra,computed_at,result_entered_at',
-      '2025-03-21,11 12 13 14 15,6 7,,,,,2025-03-10T09:00:00.000,',
-      '2025-03-18,6 7 8 9 10,3 5,,,,,2025-03-10T09:00:00.000,',
-      '2025-03-14,3 18 24 28 32,4 8,3 9 24 40 45,8 11,2,1,2025-03-10T09:00:00.000,2025-03-10T09:00:00.000',
-      '2025-03-11,1 2 3 4 5,1 2,1 2 3 40 41,7 8,3,0,2025-03-10T09:00:00.000,2025-03-10T09:00:00.000',
+      'lottery,draw_date,numbers,extra_numbers,result,result_extra_numbers,matched,matched_extra,prize_tier,computed_at,computed_afterwards,result_entered_at',
+      'EuroMillions,2025-03-21,11 12 13 14 15,6 7,,,,,,2025-03-10T09:00:00.000,false,',
+      'EuroMillions,2025-03-18,6 7 8 9 10,3 5,,,,,,2025-03-10T09:00:00.000,false,',
+      'EuroMillions,2025-03-14,3 18 24 28 32,4 8,3 9 24 40 45,8 11,2,1,12,2025-03-10T09:00:00.000,false,2025-03-10T09:00:00.000',
+      'EuroMillions,2025-03-11,1 2 3 4 5,1 2,1 2 3 40 41,7 8,3,0,10,2025-03-10T09:00:00.000,false,2025-03-10T09:00:00.000',
       '',
     ]);
+    // A German spreadsheet reads semicolons.
+    const german = new HistoryPageState({ ...state.services, locale: () => 'de' }, lottery);
+    await german.load();
+    await german.exportCsv();
+    expect(files.saved[1]?.text.split('\r\n')[1]).toBe(
+      'EuroMillions;2025-03-21;11 12 13 14 15;6 7;;;;;;2025-03-10T09:00:00.000;false;',
+    );
   });
 
   it('says so when the file cannot be handed over', async () => {

@@ -9,7 +9,7 @@ import {
   type HistorySummary,
   type ResultFrequencies,
 } from '../core/draw_history';
-import { historyCsv, historyFileName } from '../core/history_csv';
+import { csvSeparator, historyCsv, historyFileName } from '../core/history_csv';
 import { extraRange, hasExtraNumbers } from '../../utils/lottery_computation';
 import { drawView, type DrawView } from '../core/draw_view';
 import { linkedPresets } from './linked_presets';
@@ -152,7 +152,10 @@ export class HistoryPageState extends ScreenState<HistorySnapshot> {
         },
         computedAt: draw.row.calculadoEn,
         resultEnteredAt: draw.row.resultadoEn,
+        tier: draw.tier,
+        computedAfterwards: draw.computedAfter,
       })),
+      { lottery: this.numeros.nombre, separator: csvSeparator(this.services.locale()) },
     );
     try {
       await this.services.platform.backupFiles.save(

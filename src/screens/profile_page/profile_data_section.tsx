@@ -5,28 +5,20 @@ import type { AppServices } from '../../app/services';
 import type { KeptHistory } from '../../history/screen/kept_history';
 import { IsoDateTime } from '../../models/iso_date_time';
 import type { Translate } from '../../models/translation_key';
+import { formatDay, formatDaySpan } from '../../utils/date_format';
 
 type KeptCode = typeof import('../../history/screen/kept_history');
 // Only a profile with kept history needs the history's screen: it loads with this section.
 const keptCode = (): Promise<KeptCode> => import('../../history/screen/kept_history');
 
-/** "12 past draws · 4 Mar 2025 – 7 Jan 2027", in the locale's own words for a span of days. */
+/** "12 past draws · 4 Mar 2025 – 7 Jan 2027", the span of days written the locale's way. */
 function keptSummary(kept: KeptHistory, t: Translate, locale: string): string {
-  const format = new Intl.DateTimeFormat(locale, {
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    timeZone: 'UTC',
-    calendar: 'gregory',
-  });
-  const day = (text: string) => {
-    const date = IsoDateTime.parse(text);
-    return new Date(Date.UTC(date.year, date.month - 1, date.day, 12));
-  };
+  const fields = { day: 'numeric', month: 'short', year: 'numeric' } as const;
+  const first = IsoDateTime.parse(kept.first);
   const span =
     kept.first === kept.last
-      ? format.format(day(kept.first))
-      : format.formatRange(day(kept.first), day(kept.last));
+      ? formatDay(first, locale, fields)
+      : formatDaySpan(first, IsoDateTime.parse(kept.last), locale, fields);
   return `${t('_cuentaSorteosPasados', { count: kept.draws })} · ${span}`;
 }
 
