@@ -1,11 +1,14 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   cardOf,
   dialogOf,
   openApp,
+  openAppIn,
   reloadApp,
   seedLotteries,
   seedProfile,
+  settle,
   storedRows,
 } from './fixtures';
 
@@ -134,3 +137,48 @@ test.describe('a week without a refresh', () => {
     expect(numbersOf(String(rows[1]!['numero']))).toEqual(played);
   });
 });
+
+// The screens this loop adds to, in both colour schemes and both directions.
+for (const [locale, colorScheme] of [
+  ['en', 'light'],
+  ['ar', 'light'],
+  ['en', 'dark'],
+  ['ar', 'dark'],
+] as const) {
+  test(`a past draw's card, the history with a missed draw and the profile's data pass axe (${locale}, ${colorScheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await openAppIn(page, locale);
+    await seedProfile(page);
+    await seedLotteries(page, [
+      { nombre: 'Lotto', numero: '', fechaSorteo: '2025-03-14' },
+      { nombre: 'Gone', numero: '', fechaSorteo: '2025-03-14' },
+    ]);
+    await refresh(page);
+    // Gone is deleted with its history kept; Lotto misses Saturday 22.
+    await cardOf(page, 'Gone').getByTestId('delete').click();
+    await dialogOf(page, 'confirm-delete').locator('ion-button').nth(1).click();
+    await expect(cardOf(page, 'Gone')).toHaveCount(0);
+    await comeBackAfter(page, 9 * 24);
+    const card = cardOf(page, 'Lotto');
+    await expect(card.getByTestId('numbers-draw')).toBeVisible();
+    const axe = async (screen: string) => {
+      await settle(page);
+      const results = await new AxeBuilder({ page }).analyze();
+      expect(
+        results.violations.map(
+          (v) => `${screen}: ${v.id} at ${v.nodes.map((n) => n.target).join(' | ')}`,
+        ),
+      ).toEqual([]);
+    };
+    await axe('list');
+    await card.getByTestId('open-history').click();
+    await expect(page.getByTestId('history-afterwards').first()).toBeVisible();
+    await axe('history');
+    await page.getByTestId('history-back').click();
+    await page.locator('button.zv-avatar-button').click();
+    await expect(page.getByTestId('kept-history')).toBeVisible();
+    await axe('profile');
+  });
+}

@@ -110,7 +110,8 @@ function DrawRow(props: {
       data-stored={draw.row.id !== null}
     >
       <div className="zv-history-draw-head">
-        <h3 className="zv-history-draw-date">{formatMediumDate(draw.day, props.locale)}</h3>
+        {/* A heading of the page's own level: a draw may follow the title with nothing between. */}
+        <h2 className="zv-history-draw-date">{formatMediumDate(draw.day, props.locale)}</h2>
         {draw.label !== null && (
           <MatchText view={draw} t={t} className="zv-history-draw-match" testId="history-match" />
         )}
@@ -176,7 +177,7 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void; keptOn
   const view = useDeferredValue(current);
   const t = state.services.translate;
   const locale = state.services.locale();
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [listTop, setListTop] = useState(0);
   // Where the list starts in the scrolling box, for the virtualizer's window; it moves when the
@@ -204,7 +205,7 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void; keptOn
             </IonButton>
           </IonButtons>
           <IonTitle>
-            <h1 className="zv-history-title" dir="auto">
+            <h1 className="zv-history-title" id="zv-history-title" dir="auto">
               {t('_historial')} · {numeros.nombre}
             </h1>
           </IonTitle>
@@ -220,7 +221,12 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void; keptOn
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div className="zv-history-scroll" ref={scrollRef} data-testid="history-page">
+      <section
+        className="zv-history-scroll"
+        ref={scrollRef}
+        data-testid="history-page"
+        aria-labelledby="zv-history-title"
+      >
         {view.loaded && view.draws.length === 0 && (
           <p className="zv-history-note" data-testid="history-empty">
             {t('_sinHistorial')}
@@ -237,6 +243,9 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void; keptOn
                   maxMain={shape.main}
                   maxExtra={shape.extras}
                   label={t('_aciertosPorSorteo')}
+                  mainLabel={t('_numerosPrincipales')}
+                  extraLabel={t('_numerosExtra')}
+                  locale={locale}
                 />
               </section>
             )}
@@ -279,7 +288,7 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void; keptOn
             );
           })}
         </div>
-      </div>
+      </section>
     </>
   );
 }
