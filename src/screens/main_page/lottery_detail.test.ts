@@ -11,12 +11,11 @@ import {
   DETAIL_DRAW_COUNT,
   lotteryDetail,
   LotteryDetailState,
-  passedDrawOf,
-  passedDrawText,
   shareTextOf,
   type DetailRow,
 } from './lottery_detail';
 import { translatorFor } from '../../test_support/translator';
+import { passedDrawOf, passedDrawText } from './lottery_detail_passed';
 import { _MainPageState } from './main_page_state';
 
 // Madrid: clocks go forward in the night of 29 to 30 March 2025 and back in the night of

@@ -6,7 +6,8 @@ import type { Numeros } from '../../models/numeros';
 import type { Translate } from '../../models/translation_key';
 import type { Usuario } from '../../models/usuarios';
 import { genderKeys, maritalStatusKeys } from '../../models/vocabularies';
-import { CARD_DATE_PATTERN, formatDay, formatPattern } from '../../utils/date_format';
+import { CARD_DATE_PATTERN, formatPattern } from '../../utils/date_format';
+import { passedDrawOf } from './lottery_detail_passed';
 import { getNextSorteoDate } from '../../utils/draw_calendar';
 import {
   computeLotteryNumbers,
@@ -75,30 +76,6 @@ export function lotteryDetail(
     if (!(error instanceof RangeError)) throw error;
     return { schedule, draws: [], inputs: null, problem: error.message };
   }
-}
-
-/**
- * The draw a lottery's stored numbers were worked out for, once that draw lies before the
- * lottery's next one: until a refresh the card holds a past draw's numbers. Null for numbers of
- * the next draw, none stored, numbers that never change, or no draw ahead (a refresh would
- * change nothing then).
- */
-export function passedDrawOf(numeros: Numeros, now: IsoDateTime): IsoDateTime | null {
-  if (numeros.paraSiempre || numeros.numero === null || numeros.numero === '') return null;
-  const next = getNextSorteoDate(numeros, now);
-  const stored = IsoDateTime.tryParse(numeros.fechaSorteo)?.toLocal() ?? null;
-  if (next === null || stored === null) return null;
-  return stored.dateOnlyText() < next.toLocal().dateOnlyText() ? stored : null;
-}
-
-/** That past draw's day in words: weekday, day and month, and the year when it is not this one. */
-export function passedDrawText(draw: IsoDateTime, now: IsoDateTime, locale: string): string {
-  return formatDay(draw, locale, {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'short',
-    ...(draw.year === now.toLocal().year ? {} : { year: 'numeric' }),
-  });
 }
 
 /** One row of the sheet, as drawn. */

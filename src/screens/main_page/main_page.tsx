@@ -13,7 +13,7 @@ import { DEFAULT_AVATAR } from '../../models/vocabularies';
 import { formatSkeleton } from '../../utils/date_format';
 import { noDrawReason } from '../../history/core/draw_problem';
 import { IsoDateTime } from '../../models/iso_date_time';
-import { passedDrawOf, passedDrawText } from './lottery_detail';
+import { passedDrawOf, passedDrawText } from './lottery_detail_passed';
 import { mainPageDependencies } from './main_page_dependencies';
 import { _MainPageState } from './main_page_state';
 import { openedPages } from './opened_pages';
