@@ -53,7 +53,7 @@ const SCREENS = [
     'src/history/screen',
     [
       ...['history_page.tsx', 'card_draws.tsx', 'history_entry.tsx', 'linked_presets.ts'],
-      ...['draw_numbers.tsx', 'match_text.tsx', 'draws.css'],
+      ...['draw_numbers.tsx', 'match_text.tsx', 'draws.css', 'kept_history.tsx'],
     ],
   ],
   ['src/tickets/screen', ['ticket_entry.tsx', 'draw_tickets.tsx']],

@@ -98,8 +98,12 @@ test.describe("the browser's back on the list screen", () => {
     await page.getByTestId('create-profile').click();
     const profile = page.getByTestId('profile-card');
     await profile.getByTestId('profile-name').locator('input').fill('Ana');
+    // Nothing is chosen for a new profile: each answer it needs is given.
     for (const [testId, option] of [
       ['profile-gender', 'Woman'],
+      ['profile-day', '15'],
+      ['profile-month', '6'],
+      ['profile-year', '1990'],
       ['profile-marital', 'Single'],
     ] as const) {
       await page.getByTestId(testId).selectOption({ label: option });

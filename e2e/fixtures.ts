@@ -6,6 +6,8 @@ import type { PreferenceKey, PreferenceValue } from '../src/models/preference_sc
 import type { Usuario, UsuarioInit } from '../src/models/usuarios';
 import type { HistoryStore } from '../src/history/store/draw_history_store';
 import { weeklyLottery, workedExampleProfile } from '../src/test_support/fixtures';
+import { IsoDateTime } from '../src/models/iso_date_time';
+import { getNextSorteoDate } from '../src/utils/draw_calendar';
 
 /** What the test build puts on `window.__zorvanaTest`. */
 export interface TestHandle {
@@ -30,9 +32,12 @@ export interface OpenOptions {
   preferences?: { [K in PreferenceKey]?: PreferenceValue<K> };
 }
 
+/** The default "now" of `openApp`: Friday 14 March 2025, 10:00. */
+const DEFAULT_NOW = '2025-03-14T10:00:00';
+
 /** Opens the app; by default as a returning user (no questionnaire) on Friday 14 March 2025. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
-  await page.clock.install({ time: new Date(options.now ?? '2025-03-14T10:00:00') });
+  await page.clock.install({ time: new Date(options.now ?? DEFAULT_NOW) });
   const preferences = options.preferences ?? { isFirstLaunch: false };
   await page.addInitScript((prefs) => {
     // Only on the first load of the page: a reload must see what the app stored itself.
@@ -58,17 +63,24 @@ async function appDrawn(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.zv-shell') === null);
 }
 
-/** Stores lotteries straight through the app's database service, then reloads the list. */
+/**
+ * Stores lotteries straight through the app's database service, then reloads the list. Unless
+ * a row says otherwise, its date is the one a refresh at the default "now" stores: its next draw.
+ */
 export async function seedLotteries(
   page: Page,
   rows: Array<Partial<Record<string, unknown>> & { nombre: string }>,
 ): Promise<void> {
-  const maps = rows.map((row) =>
-    weeklyLottery({
-      fechaSorteo: '2025-03-14T10:00:00.000',
+  const now = IsoDateTime.parse(`${DEFAULT_NOW}.000`);
+  const maps = rows.map((row) => {
+    const lottery = weeklyLottery({
+      fechaSorteo: now.toIsoString(),
       ...(row as Partial<NumerosInit>),
-    }).toMap(),
-  );
+    });
+    if (row['fechaSorteo'] !== undefined) return lottery.toMap();
+    const next = getNextSorteoDate(lottery, now);
+    return lottery.copyWith({ fechaSorteo: (next ?? now).toIsoString() }).toMap();
+  });
   await page.evaluate(async (list) => {
     const handle = window.__zorvanaTest!;
     for (const map of list) await handle.services.db.insertNumero(handle.Numeros.fromMap(map));
@@ -189,7 +201,8 @@ export async function leaveProfile(page: Page): Promise<void> {
 export async function profileAction(page: Page, name: 'Back up' | 'Restore' | string) {
   await openProfile(page);
   await page.getByTestId('speed-dial').click();
-  await page.getByRole('button', { name, exact: true }).click();
+  // The dial's entry: the profile's data section has a Back up and a Restore of its own.
+  await page.locator('#zv-speed-dial-actions').getByRole('button', { name, exact: true }).click();
 }
 
 /** Backs up from the profile's speed dial and saves the file; the profile stays open. */

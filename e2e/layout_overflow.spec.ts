@@ -146,6 +146,10 @@ async function expectNoOverflow(
   const problems: string[] = [];
   for (const viewport of viewports) {
     await page.setViewportSize(viewport);
+    // The list places its cards anew once its resize observer has measured them: a frame on.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await settle(page);
     // A card whose lines wrap anew is measured by a resize observer, which runs after the frame's
     // layout: two frames on, the list has placed every card at its new height.

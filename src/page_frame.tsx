@@ -43,7 +43,7 @@ export function PageFrame({ dom }: { dom: DomServices }) {
         .detail;
       detail.register?.(100, (processNext?: () => void) => {
         if (dom.dialogs.systemBack()) return;
-        if (dom.navigator.depth > 0) dom.navigator.pop();
+        if (dom.navigator.depth > 0) dom.navigator.back();
         else processNext?.();
       });
     };

@@ -2,6 +2,11 @@
 export interface BackupFiles {
   /** Gives the user the file: a download on the web, the share sheet on phones. */
   save(fileName: string, text: string, type?: string): Promise<void>;
+  /**
+   * True where a saved file goes to the downloads without anything on screen (the web), so the
+   * app says where it went; a share sheet shows itself.
+   */
+  readonly savesQuietly?: boolean;
   /** Lets the user pick a file; null when they picked none. Nothing of it is read yet. */
   pick(): Promise<PickedFile | null>;
 }
@@ -46,6 +51,8 @@ export function downloadFile(fileName: string, blob: Blob): void {
 }
 
 export class WebBackupFiles implements BackupFiles {
+  readonly savesQuietly = true;
+
   async save(fileName: string, text: string, type = 'application/json'): Promise<void> {
     downloadFile(fileName, new Blob([text], { type }));
   }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { IsoDateTime } from '../models/iso_date_time';
 import {
+  datesLocale,
+  formatDaySpan,
   formatDebugDateTime,
   formatMediumDate,
   formatPattern,
@@ -18,14 +20,15 @@ describe('formatPattern', () => {
     ['EEEE, d MMM yyyy', 'de', 'Samstag, 15 März 2025'],
     ['EEEE, d MMM yyyy', 'ru', 'суббота, 15 мар. 2025'],
     ['EEEE, d MMM yyyy', 'ca', 'dissabte, 15 de març 2025'],
-    // The locale's own digits, and the unit that belongs to a numbered month.
-    ['EEEE, d MMM yyyy', 'bn', 'শনিবার, ১৫ মার্চ ২০২৫'],
+    // The digits 0–9 of the app's numbers, and the unit that belongs to a numbered month.
+    ['EEEE, d MMM yyyy', 'bn', 'শনিবার, 15 মার্চ 2025'],
     ['EEEE, d MMM yyyy', 'ja', '土曜日, 15 3月 2025'],
     // Finnish short dates number the month; its name then comes from the long form.
     ['EEEE, d MMM yyyy', 'fi', 'lauantaina, 15 maaliskuuta 2025'],
     // A Gregorian year in Thai too.
     ['EEEE, d MMM yyyy', 'th', 'วันเสาร์, 15 มี.ค. 2025'],
-    ['yyyy-MM-dd', 'bn', '২০২৫-০৩-১৫'],
+    ['yyyy-MM-dd', 'bn', '2025-03-15'],
+    ['EEEE, d MMM yyyy', 'ar-EG', 'السبت, 15 مارس 2025'],
     ['EEEE, d MMM yyyy', 'en-US', 'Saturday, 15 Mar 2025'],
     ['yyyy-MM-dd', 'en', '2025-03-15'],
     ['d/M/yyyy', 'en', '15/3/2025'],
@@ -100,15 +103,18 @@ describe('formatMediumDate', () => {
   // The locale's own order, words and separators (ICU data of the pinned Node major version).
   it.each([
     ['en', 'Mar 18, 2025'],
+    ['en-GB', '18 Mar 2025'],
     ['fr', '18 mars 2025'],
-    ['de', '18.03.2025'],
-    ['ja', '2025/03/18'],
+    ['de', '18. März 2025'],
+    ['ja', '2025年3月18日'],
     ['zh-CN', '2025年3月18日'],
-    ['ar', '18\u200f/03\u200f/2025'],
+    ['ar', '18 مارس 2025'],
+    // Digits 0–9 wherever the locale would pick others.
+    ['ar-EG', '18 مارس 2025'],
     ['ru', '18 мар. 2025 г.'],
     // The Gregorian year, as every other date of the app shows it (not 2568).
     ['th', '18 มี.ค. 2025'],
-    ['bn', '১৮ মার্চ, ২০২৫'],
+    ['bn', '18 মার্চ, 2025'],
   ])('a past draw’s day in %s is %s', (locale, expected) => {
     expect(formatMediumDate(IsoDateTime.local(2025, 3, 18), locale)).toBe(expected);
   });
@@ -176,5 +182,30 @@ describe('formatDebugDateTime', () => {
     ['2025-03-14T10:00:05.000Z', '2025-03-14 10:00:05.000Z'],
   ])('%s prints as %s', (text, expected) => {
     expect(formatDebugDateTime(IsoDateTime.parse(text))).toBe(expected);
+  });
+});
+
+describe('the locale of the dates the app adds', () => {
+  it.each<[string, string[], string]>([
+    ['en', ['en-GB', 'de'], 'en-GB'],
+    ['en', ['de-DE', 'en-AU'], 'en-AU'],
+    ['en', ['de-DE'], 'en'],
+    ['pt', ['pt-PT'], 'pt-PT'],
+    // A locale with a country of its own keeps it: no traditional characters for zh-CN.
+    ['zh-CN', ['zh-TW'], 'zh-CN'],
+    ['no', ['nb-NO'], 'no'],
+    ['en', ['not a tag!', 'en-IE'], 'en-IE'],
+  ])('is %s read on a device speaking %j: %s', (locale, device, expected) => {
+    expect(datesLocale(locale, device)).toBe(expected);
+  });
+
+  it('writes a span of days the locale’s way', () => {
+    const first = IsoDateTime.local(2025, 3, 4);
+    const last = IsoDateTime.local(2027, 1, 7);
+    const fields = { day: 'numeric', month: 'short', year: 'numeric' } as const;
+    expect(formatDaySpan(first, last, 'en-GB', fields)).toBe('4 Mar 2025\u2009–\u20097 Jan 2027');
+    expect(formatDaySpan(first, IsoDateTime.local(2025, 3, 7), 'de', fields)).toBe(
+      '4.–7. März 2025',
+    );
   });
 });

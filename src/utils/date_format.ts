@@ -7,7 +7,6 @@ import { IsoDateTime } from '../models/iso_date_time';
 type NameStyle = 'long' | 'short';
 
 const formatterCache = new Map<string, Intl.DateTimeFormat>();
-const digitCache = new Map<string, readonly string[]>();
 
 /** A UTC formatter, made once per locale and options; without a locale, the system's. */
 function cachedFormat(
@@ -23,26 +22,35 @@ function cachedFormat(
   return format;
 }
 
+// One digit system on every screen: the lottery numbers are written 0–9 in every language, so
+// every date is too, whatever digits the locale (ar-EG, bn) would pick for itself.
+const DIGITS = { numberingSystem: 'latn' } as const;
+
 function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   // The stored dates are Gregorian, so the names and the year are too (Thai would use its own).
-  return cachedFormat(locale, { ...options, calendar: 'gregory' });
+  return cachedFormat(locale, { ...options, ...DIGITS, calendar: 'gregory' });
 }
 
-const LATIN_DIGITS: readonly string[] = Array.from({ length: 10 }, (_, i) => String(i));
+function deviceLocales(): readonly string[] {
+  const languages = (globalThis as { navigator?: { languages?: readonly string[] } }).navigator;
+  return languages?.languages ?? [];
+}
 
-/** The locale's ten digits, in the numbering system its date formatter uses (০–৯ in Bengali). */
-function localeDigits(locale: string): readonly string[] {
-  // Plain English needs no formatter: the first one made costs a slow phone tens of milliseconds,
-  // and the stored dates are written in English.
-  if (locale === 'en') return LATIN_DIGITS;
-  let digits = digitCache.get(locale);
-  if (digits === undefined) {
-    const { numberingSystem } = formatter(locale, {}).resolvedOptions();
-    const number = new Intl.NumberFormat(locale, { numberingSystem, useGrouping: false });
-    digits = Array.from({ length: 10 }, (_, i) => number.format(i));
-    digitCache.set(locale, digits);
+/**
+ * The locale the dates the app adds are written for: the device's own variant of the app's
+ * language where the device speaks it ("en" as "en-GB" on a British phone: 7 Jan 2027, not
+ * Jan 7), else the app's. A locale with a country of its own (zh-CN) stays as it is.
+ */
+export function datesLocale(locale: string, device: readonly string[] = deviceLocales()): string {
+  if (locale.includes('-')) return locale;
+  for (const tag of device) {
+    try {
+      if (new Intl.Locale(tag).language === locale) return tag;
+    } catch {
+      // Not a locale tag: the next one.
+    }
   }
-  return digits;
+  return locale;
 }
 
 /** The value's calendar fields on a UTC `Date`, at noon so that no zone can move the day. */
@@ -92,27 +100,21 @@ function namesOf(
   return names;
 }
 
-function numeral(value: number, width: number, locale: string): string {
-  const digits = localeDigits(locale);
+/** A pattern's number, padded to `width`, in the digits every date is written in (0–9). */
+function numeral(value: number, width: number): string {
   const text = String(Math.abs(value)).padStart(width, '0');
-  return (value < 0 ? '-' : '') + text.replace(/[0-9]/g, (d) => digits[Number(d)] ?? d);
+  return (value < 0 ? '-' : '') + text;
 }
 
-function formatField(
-  date: IsoDateTime,
-  letter: string,
-  width: number,
-  locale: string,
-  names: () => Names,
-): string {
-  const number = (value: number): string => numeral(value, width, locale);
+function formatField(date: IsoDateTime, letter: string, width: number, names: () => Names): string {
+  const number = (value: number): string => numeral(value, width);
   switch (letter) {
     case 'E':
       return names().weekday;
     case 'M':
       return width >= 3 ? names().month : number(date.month);
     case 'y':
-      return width === 2 ? numeral(date.year % 100, 2, locale) : number(date.year);
+      return width === 2 ? numeral(date.year % 100, 2) : number(date.year);
     case 'd':
       return number(date.day);
     case 'D':
@@ -132,11 +134,38 @@ function formatField(
 export const CARD_DATE_PATTERN = 'EEEE, d MMM yyyy';
 
 /**
- * A day in the locale's own medium form: "Mar 18, 2025", fr "18 mars 2025", de "18.03.2025",
- * ja "2025/03/18". For a past draw's day, where no fixed pattern is asked for.
+ * A day with its month's name, in the locale's own order: en-GB "18 Mar 2025", en-US "Mar 18,
+ * 2025", de "18. März 2025", ja "2025年3月18日", the card's own fields. For a past draw's day,
+ * where no fixed pattern is asked for.
  */
 export function formatMediumDate(date: IsoDateTime, locale: string): string {
-  return formatter(locale, { dateStyle: 'medium' }).format(fieldsAsUtcDate(date));
+  return formatDay(date, locale, { day: 'numeric', month: 'short', year: 'numeric' });
+}
+
+/**
+ * A day with the fields asked for, in the locale's own order, words and digits ("Tuesday 5 Jan"
+ * en-GB, "Dienstag, 5. Jan." de, "1月5日火曜日" ja). For the dates the app adds beside the
+ * card's fixed pattern: the numbers of a past draw, a draw in the history.
+ */
+export function formatDay(
+  date: IsoDateTime,
+  locale: string,
+  fields: Pick<Intl.DateTimeFormatOptions, 'weekday' | 'day' | 'month' | 'year'>,
+): string {
+  return formatter(datesLocale(locale), fields).format(fieldsAsUtcDate(date));
+}
+
+/** Two days as one span, the locale's way ("4 Mar 2025 – 7 Jan 2027", "4.–7. März"). */
+export function formatDaySpan(
+  first: IsoDateTime,
+  last: IsoDateTime,
+  locale: string,
+  fields: Pick<Intl.DateTimeFormatOptions, 'day' | 'month' | 'year'>,
+): string {
+  return formatter(datesLocale(locale), fields).formatRange(
+    fieldsAsUtcDate(first),
+    fieldsAsUtcDate(last),
+  );
 }
 
 /**
@@ -185,7 +214,7 @@ export function formatPattern(date: IsoDateTime, pattern: string, locale: string
     } else if (/[A-Za-z]/.test(char)) {
       let j = i;
       while (pattern.charAt(j) === char) j++;
-      out += formatField(date, char, j - i, locale, names);
+      out += formatField(date, char, j - i, names);
       i = j;
     } else {
       out += char;
@@ -198,8 +227,8 @@ export function formatPattern(date: IsoDateTime, pattern: string, locale: string
 // Numeric hours and minutes leave the padding to the locale ("9:05" in es, "09:05" in en);
 // `hour12: false` could give "24:05" at midnight, a fixed 23-hour cycle cannot.
 const SKELETONS: Record<'yMd' | 'Hm', Intl.DateTimeFormatOptions> = {
-  yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
-  Hm: { hour: 'numeric', minute: 'numeric', hourCycle: 'h23' },
+  yMd: { year: 'numeric', month: 'numeric', day: 'numeric', ...DIGITS },
+  Hm: { hour: 'numeric', minute: 'numeric', hourCycle: 'h23', ...DIGITS },
 };
 
 /** The locale's own arrangement of a skeleton; without a locale, the system's. */
@@ -207,7 +236,10 @@ export function formatSkeleton(date: IsoDateTime, skeleton: 'yMd' | 'Hm', locale
   const instant = new Date(0);
   instant.setUTCFullYear(date.year, date.month - 1, date.day);
   instant.setUTCHours(date.hour, date.minute, date.second, date.millisecond);
-  return cachedFormat(locale, SKELETONS[skeleton]).format(instant);
+  return cachedFormat(
+    locale === undefined ? undefined : datesLocale(locale),
+    SKELETONS[skeleton],
+  ).format(instant);
 }
 
 /**

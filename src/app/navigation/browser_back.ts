@@ -54,7 +54,9 @@ export function bindBrowserBack(navigator: StackNavigator, dialogs: DomDialogSer
     // The browser has already dropped the top entry; closing what it stood for keeps the count.
     entries--;
     if (dialogs.systemBack()) return;
-    navigator.pop();
+    navigator.back();
+    // A page that answered back itself stays: its entry comes back for the next back.
+    sync();
   };
 
   const unsubscribePages = navigator.stack.subscribe(sync);

@@ -9,6 +9,12 @@ export interface Navigator {
   push(build: PageBuilder, name?: string): Promise<void>;
   /** Closes the top page, if any. */
   pop(): void;
+  /**
+   * Lets the page that `close` closes answer the system's back itself while it is on top (an
+   * open list to close first, changes to ask about): `guard` returns true when it has. Null
+   * takes it away.
+   */
+  guardBack?(close: () => void, guard: (() => boolean) | null): void;
 }
 
 export interface StackEntry {
@@ -17,6 +23,8 @@ export interface StackEntry {
   build: PageBuilder;
   close: () => void;
   leaving: boolean;
+  /** Answers the system's back first; true when it did (see `Navigator.guardBack`). */
+  guard?: () => boolean;
 }
 
 /** A page stack drawn by `StackNavigatorView`, with the platform's page transition. */
@@ -53,11 +61,29 @@ export class StackNavigator implements Navigator {
   }
 
   pop(): void {
-    const top = this.stack
+    this.top()?.close();
+  }
+
+  guardBack(close: () => void, guard: (() => boolean) | null): void {
+    // Kept beside the entry, not in the stack's value: a guard changes nothing that is drawn.
+    const entry = this.stack.get().find((e) => e.close === close);
+    if (!entry) return;
+    if (guard) entry.guard = guard;
+    else delete entry.guard;
+  }
+
+  /** The system's back (browser, Android): the top page's guard first, else the page closes. */
+  back(): void {
+    const top = this.top();
+    if (top?.guard?.()) return;
+    top?.close();
+  }
+
+  private top(): StackEntry | undefined {
+    return this.stack
       .get()
       .filter((e) => !e.leaving)
       .at(-1);
-    top?.close();
   }
 
   get depth(): number {

@@ -75,3 +75,42 @@ describe('the Android back switch', () => {
     expect(failing.toggle).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("a page that answers the system's back itself", () => {
+  /** Pushes a page and gives the function that closes it, as its page receives it. */
+  const pushPage = (navigator: StackNavigator) => {
+    const closed = navigator.push(() => null);
+    return { close: navigator.stack.get().at(-1)!.close, closed };
+  };
+
+  it('stays while its guard says it answered, and closes once it does not', async () => {
+    const navigator = new StackNavigator(0, () => true);
+    const lower = pushPage(navigator);
+    const top = pushPage(navigator);
+    // The guard belongs to the page it names: the lower page's does not answer for the top one.
+    navigator.guardBack(lower.close, () => true);
+    navigator.back();
+    await top.closed;
+    expect(navigator.depth).toBe(1);
+
+    let listOpen = true;
+    navigator.guardBack(lower.close, () => {
+      const answered = listOpen;
+      listOpen = false;
+      return answered;
+    });
+    navigator.back();
+    expect(navigator.depth).toBe(1);
+    navigator.back();
+    expect(navigator.depth).toBe(0);
+  });
+
+  it('no longer answers once its guard is taken away', () => {
+    const navigator = new StackNavigator(0, () => true);
+    const page = pushPage(navigator);
+    navigator.guardBack(page.close, () => true);
+    navigator.guardBack(page.close, null);
+    navigator.back();
+    expect(navigator.depth).toBe(0);
+  });
+});

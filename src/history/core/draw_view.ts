@@ -13,6 +13,7 @@ import {
   type ResultShape,
 } from './draw_results';
 import { extraRange, hasExtraNumbers } from '../../utils/lottery_computation';
+import { computedAfterwards } from './missed_draws';
 
 export interface DrawView {
   row: Historial;
@@ -25,6 +26,8 @@ export interface DrawView {
   label: string | null;
   /** The tiers the match may have won, for a lottery still in its preset's format. */
   tier: TierRange | null;
+  /** The numbers were worked out after the draw's day (see `computedAfterwards`). */
+  computedAfter: boolean;
 }
 
 /** What a result for `row` must look like: the lottery's ranges and the draw's own extra count. */
@@ -64,6 +67,7 @@ export function drawView(row: Historial, preset: LotteryPreset | null = null): D
     match,
     label: match && matchLabel(match, mine.extras.length > 0),
     tier: match && preset ? prizeTierRange(preset, match.numbers.length, known) : null,
+    computedAfter: computedAfterwards(row),
   };
 }
 

@@ -1,4 +1,8 @@
-/** A lottery's history as a CSV file (RFC 4180: commas, CRLF, quotes doubled). Pure. */
+/**
+ * A lottery's history as a CSV file (RFC 4180's quoting and CRLF), its cells separated the way
+ * the locale's spreadsheets expect: a semicolon where the decimal separator is a comma. Pure.
+ */
+import type { TierRange } from '../../models/prize_tiers';
 
 export interface CsvDraw {
   /** yyyy-MM-dd */
@@ -9,10 +13,21 @@ export interface CsvDraw {
   matched: { numbers: number; extras: number } | null;
   computedAt: string;
   resultEnteredAt: string | null;
+  /** The prize tiers the match may have won ("2", or "2-3" while an extra is unknown). */
+  tier: TierRange | null;
+  /** The numbers were worked out after the draw's day. */
+  computedAfterwards: boolean;
+}
+
+export interface CsvOptions {
+  /** The lottery's name, on every line: files of several lotteries can be put together. */
+  lottery: string;
+  separator: ',' | ';';
 }
 
 // Fixed column names: the file is data for other programs, whatever the app's language.
 const HEADER = [
+  'lottery',
   'draw_date',
   'numbers',
   'extra_numbers',
@@ -20,23 +35,46 @@ const HEADER = [
   'result_extra_numbers',
   'matched',
   'matched_extra',
+  'prize_tier',
   'computed_at',
+  'computed_afterwards',
   'result_entered_at',
 ];
 
 function cell(value: string): string {
   // A leading sign could make a spreadsheet read the cell as a formula.
   const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+  // Quoted when it holds either separator, so that the file reads the same both ways.
+  return /[",;\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+/** The cell separator a spreadsheet of `locale` expects: ";" where "1,5" is one and a half. */
+export function csvSeparator(locale: string): ',' | ';' {
+  const decimal = new Intl.NumberFormat(locale)
+    .formatToParts(1.5)
+    .find((part) => part.type === 'decimal')?.value;
+  return decimal === ',' ? ';' : ',';
+}
+
+/** "2", "2-3" while an extra is unknown, "2-" when the unknown could also mean no prize. */
+function tierText(tier: TierRange | null): string {
+  if (tier === null || tier.best === null) return '';
+  if (tier.worst === tier.best) return String(tier.best);
+  return `${tier.best}-${tier.worst ?? ''}`;
 }
 
 const list = (values: readonly number[]) => values.join(' ');
 
-export function historyCsv(draws: readonly CsvDraw[]): string {
-  const lines = [HEADER.join(',')];
+export function historyCsv(
+  draws: readonly CsvDraw[],
+  options: CsvOptions = { lottery: '', separator: ',' },
+): string {
+  const { separator } = options;
+  const lines = [HEADER.join(separator)];
   for (const draw of draws) {
     lines.push(
       [
+        options.lottery,
         draw.day,
         list(draw.numbers),
         list(draw.extras),
@@ -44,11 +82,13 @@ export function historyCsv(draws: readonly CsvDraw[]): string {
         draw.result ? list(draw.result.extras) : '',
         draw.matched ? String(draw.matched.numbers) : '',
         draw.matched && draw.extras.length > 0 ? String(draw.matched.extras) : '',
+        tierText(draw.tier),
         draw.computedAt,
+        draw.computedAfterwards ? 'true' : 'false',
         draw.resultEnteredAt ?? '',
       ]
         .map(cell)
-        .join(','),
+        .join(separator),
     );
   }
   return `${lines.join('\r\n')}\r\n`;

@@ -34,6 +34,11 @@ export function CardDraw(props: {
       <span className="zv-card-draw-title">
         {t('_ultimoSorteo')} · {formatMediumDate(view.day, props.locale)}
       </span>
+      {view.computedAfter && (
+        <span className="zv-card-draw-afterwards" data-testid="card-draw-afterwards">
+          {t('_calculadoDespues')}
+        </span>
+      )}
       {view.match && <MatchText view={view} t={t} testId="card-match" />}
       {props.note && (
         <span className="zv-card-draw-note" data-testid="card-draw-note">

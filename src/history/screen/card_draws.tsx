@@ -9,9 +9,11 @@ import { checkNote } from '../../results/app/check_notes';
 import { checkNoteText } from '../../results/app/result_texts';
 import { sourceForPreset } from '../../results/core/result_sources';
 import { ResultsStore } from '../../results/store/results_store';
-import { IsoDateTime } from '../../models/iso_date_time';
 import { formatSkeleton } from '../../utils/date_format';
 import type { FetchedResult } from '../../models/result_settings';
+import { IsoDateTime } from '../../models/iso_date_time';
+import { Usuario } from '../../models/usuarios';
+import { canWorkOut, historyStart, missedDraw, pastDrawDays } from '../core/missed_draws';
 
 export interface CardDrawHandlers {
   onEnterResult: (numeros: Numeros, row: Historial) => void;
@@ -28,19 +30,56 @@ export interface CardDraws {
   ): { key: string; render: () => React.ReactNode } | null;
 }
 
-/** Reads every lottery's last draw before today; the list draws its cards' lines from it. */
+async function readProfile(db: AppServices['db']): Promise<Usuario | null> {
+  const row = await db.getUserData();
+  try {
+    return row ? Usuario.fromMap(row) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads every lottery's last draw before today; the list draws its cards' lines from it. A draw
+ * day no refresh stored is worked out when its card is drawn, so that a long list pays only for
+ * the cards in view.
+ */
 export async function loadCardDraws(
   services: Pick<AppServices, 'db' | 'now' | 'translate' | 'locale'>,
 ): Promise<CardDraws> {
-  const [rows, presets, marks] = await Promise.all([
-    new HistoryStore(services.db, services.now).getUltimosSorteos(),
+  const store = new HistoryStore(services.db, services.now);
+  const [rows, starts, presets, usuario, marks] = await Promise.all([
+    store.getUltimosSorteos(),
+    store.getPrimerosSorteos(),
     linkedPresets(services.db),
+    readProfile(services.db),
     new ResultsStore(services.db).getFetchedMarks().catch(() => new Map<number, FetchedResult>()),
   ]);
+  const now = IsoDateTime.fromDate(services.now());
+  const today = now.dateOnlyText();
+  // Worked out once per lottery as it stands; a changed lottery comes with the next load.
+  const missed = new Map<number, { content: string; row: Historial | null }>();
+  const lastMissed = (numeros: Numeros, id: number): Historial | null => {
+    const content = JSON.stringify(numeros.toMap());
+    const known = missed.get(id);
+    if (known?.content === content) return known.row;
+    let row: Historial | null = null;
+    if (canWorkOut(numeros, usuario)) {
+      const start = historyStart(numeros, starts.get(id) ?? null);
+      const [day] = pastDrawDays(numeros, start, today, 1);
+      if (day !== undefined) row = missedDraw(numeros, usuario, day, now);
+    }
+    missed.set(id, { content, row });
+    return row;
+  };
   return {
-    any: rows.size > 0,
+    any: rows.size > 0 || usuario !== null,
     slot(numeros, handlers) {
-      const row = numeros.id === null ? undefined : rows.get(numeros.id);
+      if (numeros.id === null) return null;
+      const stored = rows.get(numeros.id);
+      const latest = lastMissed(numeros, numeros.id);
+      // A missed draw after the last stored one is the last draw.
+      const row = latest && (!stored || latest.diaSorteo > stored.diaSorteo) ? latest : stored;
       if (!row) return null;
       const locale = services.locale();
       const preset = (numeros.id !== null && presets.get(numeros.id)) || null;
@@ -99,7 +138,7 @@ export async function enterCardResult(
   const { showResultSheet } = await import('./result_sheet');
   return showResultSheet({
     dialogs: services.dialogs,
-    db: new HistoryStore(services.db, services.now),
+    db: new HistoryStore(services.db, services.now).resultsOf(row),
     numeros,
     row,
     translate: services.translate,

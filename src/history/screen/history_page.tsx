@@ -100,18 +100,30 @@ function DrawRow(props: {
   numeros: Numeros;
   t: Translate;
   locale: string;
-  onEdit: () => void;
+  /** Null for a deleted lottery's history, which is kept to be read. */
+  onEdit: (() => void) | null;
 }) {
   const { draw, t } = props;
   const extraMax = extraRange(props.numeros).to;
   return (
-    <article className="zv-history-draw" data-testid="history-draw" data-day={draw.row.diaSorteo}>
+    <article
+      className="zv-history-draw"
+      data-testid="history-draw"
+      data-day={draw.row.diaSorteo}
+      data-stored={draw.row.id !== null}
+    >
       <div className="zv-history-draw-head">
-        <h3 className="zv-history-draw-date">{formatMediumDate(draw.day, props.locale)}</h3>
+        {/* A heading of the page's own level: a draw may follow the title with nothing between. */}
+        <h2 className="zv-history-draw-date">{formatMediumDate(draw.day, props.locale)}</h2>
         {draw.label !== null && (
           <MatchText view={draw} t={t} className="zv-history-draw-match" testId="history-match" />
         )}
       </div>
+      {draw.computedAfter && (
+        <p className="zv-history-afterwards" data-testid="history-afterwards">
+          {t('_calculadoDespues')}
+        </p>
+      )}
       <div className="zv-history-line">
         <span className="zv-history-line-label">{t('_tusNumeros')}</span>
         <DrawLine
@@ -141,7 +153,7 @@ function DrawRow(props: {
             {draw.upcoming ? t('_proximoSorteo') : t('_sinResultado')}
           </span>
         )}
-        {!draw.upcoming && (
+        {!draw.upcoming && props.onEdit && (
           <IonButton
             fill="clear"
             size="small"
@@ -165,9 +177,9 @@ function DrawRow(props: {
 }
 
 /** A lottery's past draws: figures, a chart, frequencies, every draw and a CSV export. */
-export function HistoryPage(props: { numeros: Numeros; close: () => void }) {
+export function HistoryPage(props: { numeros: Numeros; close: () => void; keptOnly?: boolean }) {
   const [state, current] = useScreenState(
-    (services) => new HistoryPageState(services, props.numeros),
+    (services) => new HistoryPageState(services, props.numeros, props.keptOnly),
     (attached) => void attached.load().catch(() => {}),
   );
   // A long history is drawn in a background render that yields to the page, so the opening
@@ -175,7 +187,7 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void }) {
   const view = useDeferredValue(current);
   const t = state.services.translate;
   const locale = state.services.locale();
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [listTop, setListTop] = useState(0);
   // Where the list starts in the scrolling box, for the virtualizer's window; it moves when the
@@ -188,7 +200,7 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void }) {
     estimateSize: () => 150,
     overscan: 4,
     scrollMargin: listTop,
-    getItemKey: (index) => view.draws[index]?.row.id ?? index,
+    getItemKey: (index) => view.draws[index]?.row.diaSorteo ?? index,
   });
   const { numeros } = props;
   const shape = { main: numeros.cantidad, extras: view.hasExtras ? extraCount(view) : 0 };
@@ -203,7 +215,7 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void }) {
             </IonButton>
           </IonButtons>
           <IonTitle>
-            <h1 className="zv-history-title" dir="auto">
+            <h1 className="zv-history-title" id="zv-history-title" dir="auto">
               {t('_historial')} · {numeros.nombre}
             </h1>
           </IonTitle>
@@ -219,7 +231,12 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void }) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div className="zv-history-scroll" ref={scrollRef} data-testid="history-page">
+      <section
+        className="zv-history-scroll"
+        ref={scrollRef}
+        data-testid="history-page"
+        aria-labelledby="zv-history-title"
+      >
         {view.loaded && view.draws.length === 0 && (
           <p className="zv-history-note" data-testid="history-empty">
             {t('_sinHistorial')}
@@ -236,10 +253,18 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void }) {
                   maxMain={shape.main}
                   maxExtra={shape.extras}
                   label={t('_aciertosPorSorteo')}
+                  mainLabel={t('_numerosPrincipales')}
+                  extraLabel={t('_numerosExtra')}
+                  locale={locale}
                 />
               </section>
             )}
             <Frequencies view={view} t={t} onToggle={measureListTop} />
+            {view.draws.some((draw) => draw.computedAfter) && (
+              <p className="zv-history-note" data-testid="history-afterwards-note">
+                {t('_calculadoDespuesNota')}
+              </p>
+            )}
           </>
         )}
         <div
@@ -266,13 +291,15 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void }) {
                   numeros={numeros}
                   t={t}
                   locale={locale}
-                  onEdit={() => void state.editResult(draw.row).catch(() => {})}
+                  onEdit={
+                    props.keptOnly ? null : () => void state.editResult(draw.row).catch(() => {})
+                  }
                 />
               </div>
             );
           })}
         </div>
-      </div>
+      </section>
     </>
   );
 }

@@ -6,7 +6,9 @@ import { Numeros } from '../../models/numeros';
 import type { BackupFiles } from '../../platform/backup_files';
 import type { PlatformServices } from '../../platform/platform';
 import { DBService } from '../../services/db_service';
-import { weeklyLottery } from '../../test_support/fixtures';
+import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
+import { IsoDateTime } from '../../models/iso_date_time';
+import { computeLotteryNumbers } from '../../utils/lottery_computation';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
 import type { ResultError } from '../core/draw_results';
 import { HistoryPageState } from './history_page_state';
@@ -162,7 +164,7 @@ describe('the history of a lottery linked to a preset', () => {
     expect(snapshot.hasExtras).toBe(true);
   });
 
-  it('exports every draw as CSV, the main and extra matches in their own columns', async () => {
+  it('exports every draw as CSV with the lottery, matches and tiers in their own columns', async () => {
     const state = historyState();
     await state.load();
     await state.exportCsv();
@@ -170,13 +172,20 @@ describe('the history of a lottery linked to a preset', () => {
       'zorvana-history-EuroMillions-2025-03-20.csv',
     ]);
     expect(files.saved[0]?.text.split('\r\n')).toEqual([
-      'draw_date,numbers,extra_numbers,result,result_extra_numbers,matched,matched_extra,computed_at,result_entered_at',
-      '2025-03-21,11 12 13 14 15,6 7,,,,,2025-03-10T09:00:00.000,',
-      '2025-03-18,6 7 8 9 10,3 5,,,,,2025-03-10T09:00:00.000,',
-      '2025-03-14,3 18 24 28 32,4 8,3 9 24 40 45,8 11,2,1,2025-03-10T09:00:00.000,2025-03-10T09:00:00.000',
-      '2025-03-11,1 2 3 4 5,1 2,1 2 3 40 41,7 8,3,0,2025-03-10T09:00:00.000,2025-03-10T09:00:00.000',
+      'lottery,draw_date,numbers,extra_numbers,result,result_extra_numbers,matched,matched_extra,prize_tier,computed_at,computed_afterwards,result_entered_at',
+      'EuroMillions,2025-03-21,11 12 13 14 15,6 7,,,,,,2025-03-10T09:00:00.000,false,',
+      'EuroMillions,2025-03-18,6 7 8 9 10,3 5,,,,,,2025-03-10T09:00:00.000,false,',
+      'EuroMillions,2025-03-14,3 18 24 28 32,4 8,3 9 24 40 45,8 11,2,1,12,2025-03-10T09:00:00.000,false,2025-03-10T09:00:00.000',
+      'EuroMillions,2025-03-11,1 2 3 4 5,1 2,1 2 3 40 41,7 8,3,0,10,2025-03-10T09:00:00.000,false,2025-03-10T09:00:00.000',
       '',
     ]);
+    // A German spreadsheet reads semicolons.
+    const german = new HistoryPageState({ ...state.services, locale: () => 'de' }, lottery);
+    await german.load();
+    await german.exportCsv();
+    expect(files.saved[1]?.text.split('\r\n')[1]).toBe(
+      'EuroMillions;2025-03-21;11 12 13 14 15;6 7;;;;;;2025-03-10T09:00:00.000;false;',
+    );
   });
 
   it('says so when the file cannot be handed over', async () => {
@@ -255,5 +264,81 @@ describe('entering, correcting and removing a result', () => {
       { kind: 'range', part: 'extra', text: '13', min: 1, max: 12 },
     ]);
     expect(await byDay('2025-03-14')).toEqual(before);
+  });
+});
+
+describe('draws no refresh stored', () => {
+  // Wednesday 26 March: Tuesday 25 came and went without a refresh, as did the draws between
+  // the lottery's creation (its stored date, 1 March) and the first refresh.
+  const later = () => {
+    now = new Date(2025, 2, 26, 10, 0);
+  };
+  const profile = workedExampleProfile();
+  const expected = (day: string) =>
+    computeLotteryNumbers(lottery, profile, IsoDateTime.parse(day)).numero;
+
+  it('are shown among the stored ones with the numbers the app gives for them, marked', async () => {
+    await new DBService().saveUserData(profile);
+    later();
+    const state = historyState();
+    await state.load();
+    const draws = state.getSnapshot().draws;
+    expect(
+      draws.map((draw) => [draw.row.diaSorteo, draw.row.id !== null, draw.computedAfter]),
+    ).toEqual([
+      ['2025-03-25', false, true],
+      ['2025-03-21', true, false],
+      ['2025-03-18', true, false],
+      ['2025-03-14', true, false],
+      ['2025-03-11', true, false],
+      ['2025-03-07', false, true],
+      ['2025-03-04', false, true],
+    ]);
+    for (const draw of draws.filter((d) => d.row.id === null)) {
+      expect(draw.row.numero).toBe(expected(draw.row.diaSorteo));
+    }
+    // Played and checked count every past draw, the missed ones too.
+    expect(state.getSnapshot().summary).toMatchObject({ played: 7, checked: 2 });
+    // Nothing was written by reading.
+    expect(
+      await new HistoryStore(new DBService(), () => now).getHistorial(lottery.id ?? -1),
+    ).toHaveLength(4);
+  });
+
+  it('take a result, which stores the draw with the numbers that were shown', async () => {
+    await new DBService().saveUserData(profile);
+    later();
+    const state = historyState(new SheetDialogs((sheet) => sheet.onSave('1 2 3 4 5')));
+    await state.load();
+    const missed = state.getSnapshot().draws[0]!.row;
+    now = new Date(2025, 2, 26, 11, 30);
+    await state.editResult(missed);
+    const rows = await new HistoryStore(new DBService(), () => now).getHistorial(lottery.id ?? -1);
+    expect(rows[0]?.toMap()).toMatchObject({
+      diaSorteo: '2025-03-25',
+      numero: expected('2025-03-25'),
+      calculadoEn: '2025-03-26T10:00:00.000',
+      resultado: '1 - 2 - 3 - 4 - 5',
+      resultadoExtras: null,
+      resultadoEn: '2025-03-26T11:30:00.000',
+    });
+    // Read again, it is a stored draw that is still marked, now with its match.
+    const first = state.getSnapshot().draws[0]!;
+    expect([first.row.id !== null, first.computedAfter, first.result !== null]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('are not made up without a profile, nor for a deleted lottery', async () => {
+    later();
+    const noProfile = historyState();
+    await noProfile.load();
+    expect(noProfile.getSnapshot().draws.every((draw) => draw.row.id !== null)).toBe(true);
+    await new DBService().saveUserData(profile);
+    const kept = new HistoryPageState(historyState().services, lottery, true);
+    await kept.load();
+    expect(kept.getSnapshot().draws).toHaveLength(4);
   });
 });

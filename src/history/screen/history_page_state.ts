@@ -9,10 +9,18 @@ import {
   type HistorySummary,
   type ResultFrequencies,
 } from '../core/draw_history';
-import { historyCsv, historyFileName } from '../core/history_csv';
+import { csvSeparator, historyCsv, historyFileName } from '../core/history_csv';
 import { extraRange, hasExtraNumbers } from '../../utils/lottery_computation';
 import { drawView, type DrawView } from '../core/draw_view';
 import { linkedPresets } from './linked_presets';
+import { Usuario } from '../../models/usuarios';
+import {
+  canWorkOut,
+  historyEntries,
+  historyStart,
+  missedDraw,
+  pastDrawDays,
+} from '../core/missed_draws';
 import { HistoryStore } from '../store/draw_history_store';
 import { loadDrawTickets } from '../../tickets/screen/draw_tickets';
 import type { LineCheck } from '../../tickets/core/ticket_check';
@@ -43,6 +51,8 @@ export class HistoryPageState extends ScreenState<HistorySnapshot> {
   constructor(
     readonly services: HistoryServices,
     readonly numeros: Numeros,
+    /** The history of a deleted lottery: only what was stored, nothing worked out. */
+    readonly keptOnly = false,
   ) {
     super({
       loaded: false,
@@ -61,9 +71,10 @@ export class HistoryPageState extends ScreenState<HistorySnapshot> {
   async load(): Promise<void> {
     if (this.numeros.id === null) return;
     const id = this.numeros.id;
-    const [rows, presets] = await Promise.all([
+    const [rows, presets, usuario] = await Promise.all([
       new HistoryStore(this.services.db, this.services.now).getHistorial(id),
       linkedPresets(this.services.db),
+      this.profile(),
     ]);
     const preset = presets.get(id) ?? null;
     const today = this.today();
@@ -71,12 +82,22 @@ export class HistoryPageState extends ScreenState<HistorySnapshot> {
     const tickets = await loadDrawTickets(this.services, this.numeros, preset).catch(
       () => new Map<string, LineCheck[]>(),
     );
-    // Ten years of draws are read in slices, each in a task of its own, so that the opening
-    // screen never waits behind one long task.
+    const now = IsoDateTime.fromDate(this.services.now());
+    // Every draw day since the history began, also those no refresh stored.
+    const earliest = rows.at(-1)?.diaSorteo ?? null;
+    const missed =
+      this.keptOnly || !canWorkOut(this.numeros, usuario)
+        ? []
+        : pastDrawDays(this.numeros, historyStart(this.numeros, earliest), today);
+    const entries = historyEntries(rows, missed);
+    // Ten years of draws are read (and missed ones worked out) in slices, each in a task of its
+    // own, so that the opening screen never waits behind one long task.
     const draws: (DrawView & { upcoming: boolean })[] = [];
-    for (let start = 0; start < rows.length; start += SLICE) {
+    for (let start = 0; start < entries.length; start += SLICE) {
       if (start > 0) await nextTask();
-      for (const row of rows.slice(start, start + SLICE)) {
+      for (const entry of entries.slice(start, start + SLICE)) {
+        const row =
+          'stored' in entry ? entry.stored : missedDraw(this.numeros, usuario!, entry.missed, now);
         draws.push({ ...drawView(row, preset), upcoming: row.diaSorteo >= today });
       }
     }
@@ -103,12 +124,22 @@ export class HistoryPageState extends ScreenState<HistorySnapshot> {
     });
   }
 
+  /** The stored profile, which missed draws are worked out for; null without a readable one. */
+  private async profile(): Promise<Usuario | null> {
+    const row = await this.services.db.getUserData();
+    try {
+      return row ? Usuario.fromMap(row) : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** Enters or corrects one draw's result, then reads the history again. */
   async editResult(row: Historial): Promise<void> {
     const { showResultSheet } = await import('./result_sheet');
     const saved = await showResultSheet({
       dialogs: this.services.dialogs,
-      db: new HistoryStore(this.services.db, this.services.now),
+      db: new HistoryStore(this.services.db, this.services.now).resultsOf(row),
       numeros: this.numeros,
       row,
       translate: this.services.translate,
@@ -131,7 +162,10 @@ export class HistoryPageState extends ScreenState<HistorySnapshot> {
         },
         computedAt: draw.row.calculadoEn,
         resultEnteredAt: draw.row.resultadoEn,
+        tier: draw.tier,
+        computedAfterwards: draw.computedAfter,
       })),
+      { lottery: this.numeros.nombre, separator: csvSeparator(this.services.locale()) },
     );
     try {
       await this.services.platform.backupFiles.save(

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Historial } from '../../models/historial';
 import { Numeros } from '../../models/numeros';
 import { weeklyLottery } from '../../test_support/fixtures';
 import { configureTestDatabase, type TestDatabase } from '../../test_support/test_database';
@@ -224,5 +225,47 @@ describe('the pass writing several lotteries in one transaction', () => {
     expect(await numbers(edited.id)).toBe('');
     const history = (await historyStore().getHistorialRows()).map((row) => row['numerosId']);
     expect(history).toEqual([written.id, odd.id]);
+  });
+});
+
+describe('a result for a draw no refresh stored', () => {
+  const missed = (numerosId: number, day: string) =>
+    new Historial({
+      id: null,
+      numerosId,
+      diaSorteo: day,
+      fechaSorteo: `${day}T00:00:00.000`,
+      numero: '7 - 8 - 9',
+      numerosExtras: null,
+      calculadoEn: '2025-03-20T09:00:00.000',
+      resultado: null,
+      resultadoExtras: null,
+      resultadoEn: null,
+    });
+  const result = { resultado: '7 - 8 - 10', resultadoExtras: null };
+
+  it('stores the draw with the numbers shown, and its result', async () => {
+    const basis = await storedLottery();
+    const row = missed(basis.id ?? -1, '2025-03-11');
+    expect(await historyStore().resultsOf(row).saveResultado(-1, result)).toBe(1);
+    expect(await historyStore().resultsOf(row).saveResultado(-1, null)).toBe(0);
+    const [stored] = await historyStore().getHistorial(basis.id ?? -1);
+    expect(stored?.toMap()).toEqual({
+      ...row.toMap(),
+      id: 1,
+      ...result,
+      resultadoEn: '2025-03-14T10:00:00.000',
+    });
+  });
+
+  it('keeps the numbers of a row stored for that day meanwhile and gives it the result', async () => {
+    const basis = await storedLottery();
+    await writeDraw(new DBService(), basis, draw(15, '3 - 18 - 24'), () => now);
+    await historyStore()
+      .resultsOf(missed(basis.id ?? -1, '2025-03-15'))
+      .saveResultado(-1, result);
+    const rows = await historyStore().getHistorial(basis.id ?? -1);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ numero: '3 - 18 - 24', resultado: '7 - 8 - 10' });
   });
 });

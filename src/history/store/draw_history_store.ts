@@ -77,6 +77,68 @@ export async function latestPastDraws(
   return new Map(rowsOf(rows).map((row) => [row.numerosId, row]));
 }
 
+/** The history a deleted lottery left (kept when it was deleted), for one lottery id. */
+export interface KeptHistory {
+  numerosId: number;
+  draws: number;
+  /** The first and the last draw day, "yyyy-MM-dd". */
+  first: string;
+  last: string;
+}
+
+/** The histories of lotteries no longer stored, the most recent first. */
+export async function keptHistories(db: SqliteConnection): Promise<KeptHistory[]> {
+  const rows = await db.query(
+    'SELECT numerosId, COUNT(*) AS draws, MIN(diaSorteo) AS first, MAX(diaSorteo) AS last ' +
+      'FROM Historial WHERE numerosId NOT IN (SELECT id FROM Numeros) ' +
+      'GROUP BY numerosId ORDER BY last DESC, numerosId DESC',
+  );
+  return rows.map((row) => ({
+    numerosId: Number(row['numerosId']),
+    draws: Number(row['draws']),
+    first: String(row['first']),
+    last: String(row['last']),
+  }));
+}
+
+/** Each lottery's earliest stored draw day, by lottery id: where its history begins. */
+export async function earliestDraws(db: SqliteConnection): Promise<Map<number, string>> {
+  const rows = await db.query(
+    'SELECT numerosId, MIN(diaSorteo) AS dia FROM Historial GROUP BY numerosId',
+  );
+  return new Map(rows.map((row) => [Number(row['numerosId']), String(row['dia'])]));
+}
+
+// A draw no refresh stored becomes a row once its result is entered, with the numbers the
+// history showed for it. Should a row for that day have come meanwhile (a restore), it keeps
+// its own numbers and takes the result.
+const STORE_MISSED_DRAW =
+  'INSERT INTO Historial (numerosId, diaSorteo, fechaSorteo, numero, numerosExtras, calculadoEn, ' +
+  'resultado, resultadoExtras, resultadoEn) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ' +
+  'ON CONFLICT (numerosId, diaSorteo) DO UPDATE SET resultado = excluded.resultado, ' +
+  'resultadoExtras = excluded.resultadoExtras, resultadoEn = excluded.resultadoEn';
+
+/** Stores a missed draw (a row without id) with its first result, in one statement. */
+export async function storeMissedDraw(
+  db: SqliteConnection,
+  row: Historial,
+  result: { resultado: string; resultadoExtras: string | null },
+  enteredAt: string,
+): Promise<number> {
+  const changed = await db.execute(STORE_MISSED_DRAW, [
+    row.numerosId,
+    row.diaSorteo,
+    row.fechaSorteo,
+    row.numero,
+    row.numerosExtras,
+    row.calculadoEn,
+    result.resultado,
+    result.resultadoExtras,
+    enteredAt,
+  ]);
+  return changed.changes;
+}
+
 /**
  * Stores, corrects (`result` given) or removes (`null`) the result of one past draw. The lines
  * played for it are matched on every read; the prizes entered for them and their claims go with
@@ -148,6 +210,31 @@ export class HistoryStore {
   async getUltimosSorteos(): Promise<Map<number, Historial>> {
     const today = IsoDateTime.fromDate(this.now()).dateOnlyText();
     return latestPastDraws(await this.db.database, today);
+  }
+
+  /** The histories deleted lotteries left, the most recent first. */
+  async getHistorialesConservados(): Promise<KeptHistory[]> {
+    return keptHistories(await this.db.database);
+  }
+
+  /** Each lottery's earliest stored draw day, by lottery id. */
+  async getPrimerosSorteos(): Promise<Map<number, string>> {
+    return earliestDraws(await this.db.database);
+  }
+
+  /**
+   * Where the result of `row` goes: its stored row, or for a missed draw (no id) a new row with
+   * the numbers shown for it; a missed draw has no result to remove.
+   */
+  resultsOf(row: Historial): Pick<HistoryStore, 'saveResultado'> {
+    if (row.id !== null) return this;
+    return {
+      saveResultado: async (_id, result) => {
+        if (result === null) return 0;
+        const enteredAt = IsoDateTime.fromDate(this.now()).toIsoString();
+        return storeMissedDraw(await this.db.database, row, result, enteredAt);
+      },
+    };
   }
 
   /** Stores or corrects a draw's result, or removes it (`null`). */

@@ -34,6 +34,35 @@ describe('calendar files', () => {
       expect(parsed.description).toBe(texts.description);
     });
 
+    it.each<[string, Parameters<typeof weeklyLottery>[0], number]>([
+      ['weekly: the numbered draws, then one repeating event', { diasRepeticion: '0,3' }, 4],
+      [
+        'a single date: its one draw only',
+        { fechaUnica: true, fechaSorteo: '2026-08-15T20:00:00.000' },
+        1,
+      ],
+    ])('each of the next draws has its own notes; %s', (_title, fields, events) => {
+      setZone('Europe/Madrid');
+      const now = new Date('2026-01-04T10:00:00');
+      const lottery = weeklyLottery({ id: 7, ...fields });
+      const draws = ['first numbers', 'second numbers', 'third numbers'];
+      const file = lotteryCalendar(
+        lottery,
+        { time: '19:00', dayBefore: false },
+        { summary: 'Draw', draws, description: 'in the app' },
+        now,
+      );
+      const parsed = readCalendar(file!, '2027-01-04');
+      expect(parsed.events).toBe(events);
+      const own = drawDaysOf(lottery, now, 400)
+        .map(dayText)
+        .filter((day) => day < '2027-01-04');
+      expect(parsed.days).toEqual(own);
+      expect(own.map((day) => parsed.notes[day])).toEqual(
+        own.map((_, i) => draws[i] ?? 'in the app'),
+      );
+    });
+
     it.each<[string, boolean, string, string]>([
       ['on the draw day', false, '19:00', 'END:-PT5H'],
       ['the evening before', true, '20:45', 'START:-PT3H15M'],

@@ -1,7 +1,7 @@
 /**
- * A lottery's draws as an iCalendar file (RFC 5545) that any calendar app imports: one all-day
- * event per draw day (a weekly rule, or a single date) with an alarm at the reminder's time.
- * Pure.
+ * A lottery's draws as an iCalendar file (RFC 5545) that any calendar app imports: all-day
+ * events with an alarm at the reminder's time, one for each of the next draws with its own
+ * numbers, then one repeating on the lottery's weekdays for the draws after them. Pure.
  */
 import { parseDiasRepeticion } from '../../models/dias_repeticion';
 import type { Numeros } from '../../models/numeros';
@@ -94,9 +94,11 @@ function trigger(time: string, dayBefore: boolean): string {
 }
 
 export interface CalendarTexts {
-  /** The event's title. */
+  /** The events' title. */
   summary: string;
-  /** The event's notes (the next numbers), or null. */
+  /** The notes of the next draws, in order, one event each: that draw's own numbers. */
+  draws?: readonly string[];
+  /** The notes of the draws after those (of every draw when `draws` is empty), or null. */
   description: string | null;
 }
 
@@ -110,24 +112,20 @@ export function lotteryCalendar(
   texts: CalendarTexts,
   now: Date,
 ): string | null {
-  const [first] = drawDaysOf(numeros, now, 1);
-  if (!first) return null;
+  const numbered = texts.draws ?? [];
+  const upcoming = drawDaysOf(numeros, now, numbered.length + 1);
+  if (upcoming.length === 0) return null;
   const weekly = !numeros.fechaUnica && numeros.seRepiteCadaSemana;
   const days = [...parseDiasRepeticion(numeros.diasRepeticion)].sort((a, b) => a - b);
-  const lines = [
-    'BEGIN:VCALENDAR',
-    'VERSION:2.0',
-    'PRODID:-//Zorvana//Draw reminders//EN',
-    'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
+  const event = (day: CalendarDay, repeats: boolean, description: string | null) => [
     'BEGIN:VEVENT',
-    `UID:lottery-${numeros.id ?? 'new'}-${dateValue(first)}@zorvana`,
+    `UID:lottery-${numeros.id ?? 'new'}-${dateValue(day)}@zorvana`,
     `DTSTAMP:${utcStamp(now)}`,
-    `DTSTART;VALUE=DATE:${dateValue(first)}`,
-    `DTEND;VALUE=DATE:${dateValue(nextDay(first))}`,
-    ...(weekly ? [`RRULE:FREQ=WEEKLY;BYDAY=${days.map((d) => BYDAY[d]).join(',')}`] : []),
+    `DTSTART;VALUE=DATE:${dateValue(day)}`,
+    `DTEND;VALUE=DATE:${dateValue(nextDay(day))}`,
+    ...(repeats ? [`RRULE:FREQ=WEEKLY;BYDAY=${days.map((d) => BYDAY[d]).join(',')}`] : []),
     `SUMMARY:${escapeText(texts.summary)}`,
-    ...(texts.description === null ? [] : [`DESCRIPTION:${escapeText(texts.description)}`]),
+    ...(description === null ? [] : [`DESCRIPTION:${escapeText(description)}`]),
     'TRANSP:TRANSPARENT',
     'BEGIN:VALARM',
     'ACTION:DISPLAY',
@@ -135,6 +133,21 @@ export function lotteryCalendar(
     trigger(reminder.time, reminder.dayBefore),
     'END:VALARM',
     'END:VEVENT',
+  ];
+  const events = upcoming
+    .slice(0, numbered.length)
+    .flatMap((day, i) => event(day, false, numbered[i] ?? null));
+  // The draws after the numbered ones repeat from the first of them, with a note of their own.
+  const rest = upcoming[numbered.length];
+  if (rest && (weekly || numbered.length === 0))
+    events.push(...event(rest, weekly, texts.description));
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Zorvana//Draw reminders//EN',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    ...events,
     'END:VCALENDAR',
   ];
   return lines.map(foldLine).join('\r\n') + '\r\n';

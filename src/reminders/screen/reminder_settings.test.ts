@@ -6,7 +6,8 @@ import {
 } from '../../platform/reminder_notifications';
 import { NativeReminderNotifications } from '../../platform/reminder_notifications_native';
 import { FakeApp, FakeLocalNotifications } from '../../test_support/fake_local_notifications';
-import { weeklyLottery } from '../../test_support/fixtures';
+import { weeklyLottery, workedExampleProfile } from '../../test_support/fixtures';
+import { readCalendar } from '../../test_support/icalendar_occurrences';
 import { useTimeZones } from '../../test_support/time_zone';
 import { ReminderSettingsState } from './reminder_settings';
 
@@ -14,6 +15,7 @@ function setUp(options: {
   notifications?: ReminderNotifications;
   stored?: ReminderSetting[];
   presetId?: string;
+  withProfile?: boolean;
 }) {
   const saved: ReminderSetting[] = [];
   const plans: string[] = [];
@@ -26,6 +28,7 @@ function setUp(options: {
         setReminder: async (setting) => void saved.push(setting),
         getPresetLinks: async () =>
           options.presetId ? [{ lotteryId: 4, presetId: options.presetId }] : [],
+        getUserData: async () => (options.withProfile ? workedExampleProfile().toMap() : null),
       },
       notifications: options.notifications ?? webReminderNotifications,
       plans: {
@@ -118,5 +121,23 @@ describe('the reminder sheet', () => {
     const none = new ReminderSettingsState(state.deps, weeklyLottery({ diasRepeticion: '' }), 5);
     await none.addToCalendar();
     expect(toasts).toEqual(['_sinSorteoParaCalendario']);
+  });
+
+  it.each<[string, boolean, number, string | null]>([
+    [
+      'with a profile: the next eight draws with their numbers, then the rest',
+      true,
+      9,
+      '_numerosDeEsteSorteo',
+    ],
+    ['without one: a single repeating event, the numbers not known', false, 1, null],
+  ])('gives the calendar %s', async (_title, withProfile, events, firstNote) => {
+    const { state, files } = setUp({ withProfile });
+    await state.addToCalendar();
+    const calendar = readCalendar(files[0]!.text, '2026-04-01');
+    expect(calendar.events).toBe(events);
+    expect(calendar.description).toBe(firstNote);
+    const last = calendar.days.at(-1)!;
+    expect(calendar.notes[last]).toBe(withProfile ? '_numerosEnLaApp' : null);
   });
 });

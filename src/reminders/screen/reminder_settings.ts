@@ -1,4 +1,5 @@
 import { ScreenState } from '../../app/screen_state';
+import { LITERAL_TEXTS } from '../../app/i18n/literal_texts';
 import type { AppServices } from '../../app/services';
 import type { ToastService } from '../../app/dialogs/toast';
 import { presetById } from '../../models/lottery_presets';
@@ -15,6 +16,8 @@ import type { DBService } from '../../services/db_service';
 import { ReminderStore } from '../store/reminder_store';
 import { debugPrint } from '../../utils/debug';
 import { calendarFileName, lotteryCalendar } from '../core/icalendar';
+import { calendarDrawNotes } from '../core/calendar_numbers';
+import { Usuario } from '../../models/usuarios';
 import { drawDaysOf, numbersFor, proposedReminder } from '../core/reminder_planner';
 
 /** The phone's reminders as this screen changes them. */
@@ -24,7 +27,9 @@ export interface ReminderPlans {
 }
 
 export interface ReminderSettingsDependencies {
-  db: Pick<DBService, 'getPresetLinks'> & Pick<ReminderStore, 'getReminders' | 'setReminder'>;
+  db: Pick<DBService, 'getPresetLinks'> &
+    Partial<Pick<DBService, 'getUserData'>> &
+    Pick<ReminderStore, 'getReminders' | 'setReminder'>;
   notifications: ReminderNotifications;
   plans: ReminderPlans;
   files: Pick<BackupFiles, 'save'>;
@@ -41,6 +46,7 @@ export function reminderSettingsDependencies(
   return {
     db: {
       getPresetLinks: () => services.db.getPresetLinks(),
+      getUserData: () => services.db.getUserData(),
       getReminders: () => store.getReminders(),
       setReminder: (setting) => store.setReminder(setting),
     },
@@ -146,22 +152,42 @@ export class ReminderSettingsState extends ScreenState<ReminderSettingsSnapshot>
     await (enabled ? this.deps.plans.replan() : this.deps.plans.cancel(this.lotteryId));
   }
 
+  /** The stored profile the numbers are worked out for; null without a readable one. */
+  private async profile(): Promise<Usuario | null> {
+    const row = await this.deps.db.getUserData?.();
+    try {
+      return row ? Usuario.fromMap(row) : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** The lottery's draws as a calendar file: a download on the web, the share sheet on phones. */
   async addToCalendar(): Promise<void> {
     const t = this.deps.translate;
     const { time, dayBefore } = this.setting;
     const nombre = this.numeros.nombre;
-    const [next] = drawDaysOf(this.numeros, this.deps.now(), 1);
-    // Numbers worked out for an earlier draw are not the next draw's.
-    const numbers = next ? numbersFor(this.numeros, next) : null;
+    const now = this.deps.now();
+    // Each of the next draws with its own numbers, and the later ones pointing to the app.
+    const draws = calendarDrawNotes(this.numeros, await this.profile(), now, (numeros, extras) =>
+      [
+        t('_numerosDeEsteSorteo', { numeros }),
+        ...(extras === null ? [] : [`${LITERAL_TEXTS.extraNumbersTitle} ${extras}`]),
+      ].join('\n'),
+    );
+    const [next] = drawDaysOf(this.numeros, now, 1);
+    // Without a profile only stored numbers for the next draw are known (an earlier draw's are
+    // not the next draw's).
+    const stored = draws.length === 0 && next ? numbersFor(this.numeros, next) : null;
     const text = lotteryCalendar(
       this.numeros,
       { time, dayBefore },
       {
         summary: t('_sorteoDe', { nombre }),
-        description: numbers === null ? null : t('_numerosProximoSorteo', { numeros: numbers }),
+        draws: stored === null ? draws : [t('_numerosProximoSorteo', { numeros: stored })],
+        description: draws.length > 0 || stored !== null ? t('_numerosEnLaApp') : null,
       },
-      this.deps.now(),
+      now,
     );
     if (text === null) {
       this.deps.toast.show(t('_sinSorteoParaCalendario'));

@@ -51,6 +51,11 @@ export interface LotteryCardProps extends CardActions {
   nextDrawLabel: string;
   /** Shown in place of numbers not calculated yet: why, or that a refresh will do it. */
   needsCalculationText: string;
+  /**
+   * Stored numbers that were worked out for a draw now past: which draw ("For Tuesday, 5 Jan")
+   * and that a refresh gives the next draw's. Absent for numbers of the next draw.
+   */
+  passedDraw?: { label: string; hint: string } | null;
   /** Names the numbers' button, which opens the lottery's detail sheet. */
   detailLabel: string;
   onShowDetail: (numeros: Numeros) => void;
@@ -71,6 +76,8 @@ function sameCard(before: CardProps, after: CardProps): boolean {
     before.drawsToday === after.drawsToday &&
     before.nextDrawLabel === after.nextDrawLabel &&
     before.needsCalculationText === after.needsCalculationText &&
+    before.passedDraw?.label === after.passedDraw?.label &&
+    before.passedDraw?.hint === after.passedDraw?.hint &&
     before.editLabel === after.editLabel &&
     before.deleteLabel === after.deleteLabel &&
     before.onEdit === after.onEdit &&
@@ -94,9 +101,11 @@ function named(label: string, nombre: string): string {
 }
 
 const Card = memo(function LotteryCard(props: CardProps) {
-  const { numeros } = props;
+  const { numeros, passedDraw } = props;
   countRender('lottery-card', numeros.id);
   const hintId = useId();
+  const numbers =
+    numeros.numero !== null ? <NumberSequence text={numeros.numero} /> : props.needsCalculationText;
   return (
     <article
       className="zv-card"
@@ -126,7 +135,7 @@ const Card = memo(function LotteryCard(props: CardProps) {
       <div className="zv-card-row">
         <button
           type="button"
-          className="zv-box zv-numbers"
+          className={`zv-box zv-numbers${passedDraw ? ' zv-numbers-passed' : ''}`}
           data-testid="numbers"
           aria-haspopup="dialog"
           // Numbers stored as an empty text leave the box blank: the hint then names it.
@@ -134,10 +143,20 @@ const Card = memo(function LotteryCard(props: CardProps) {
           aria-describedby={numeros.numero === '' ? undefined : hintId}
           onClick={() => props.onShowDetail(numeros)}
         >
-          {numeros.numero !== null ? (
-            <NumberSequence text={numeros.numero} />
+          {passedDraw ? (
+            <>
+              <span className="zv-numbers-draw" data-testid="numbers-draw">
+                {passedDraw.label}
+              </span>
+              <span className="zv-numbers-text" data-testid="numbers-text">
+                {numbers}
+              </span>
+              <span className="zv-numbers-hint" data-testid="numbers-hint">
+                {passedDraw.hint}
+              </span>
+            </>
           ) : (
-            props.needsCalculationText
+            numbers
           )}
         </button>
         <span hidden id={hintId}>

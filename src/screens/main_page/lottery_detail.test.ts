@@ -16,6 +16,7 @@ import {
   type DetailRow,
 } from './lottery_detail';
 import { translatorFor } from '../../test_support/translator';
+import { passedDrawOf, passedDrawText } from './lottery_detail_passed';
 import { _MainPageState } from './main_page_state';
 
 // Madrid: clocks go forward in the night of 29 to 30 March 2025 and back in the night of
@@ -172,11 +173,14 @@ describe('numbers the card does not have yet', () => {
     expect(view.notice).toBe('t(_necesitaPerfil)');
   });
 
-  it.each<[string, string | null, boolean]>([
-    ['cleared by an edit: the rows are what a refresh will store', null, true],
-    ['already stored: nothing to announce', '1 - 2 - 3 - 4 - 5 - 6', false],
-  ])('with a profile, %s', async (_title, numero, pending) => {
-    const view = sheet(await seed({ diasRepeticion: '5', numero }));
+  const STORED = '1 - 2 - 3 - 4 - 5 - 6';
+  it.each<[string, string | null, string, boolean]>([
+    ['cleared by an edit: the rows are what a refresh will store', null, '2025-03-15', true],
+    ['stored for the next draw: nothing to announce', STORED, '2025-03-15', false],
+    ["stored for last Saturday's draw: a refresh stores these", STORED, '2025-03-08', true],
+  ])('with a profile, %s', async (_title, numero, day, pending) => {
+    const fechaSorteo = `${day}T10:00:00.000`;
+    const view = sheet(await seed({ diasRepeticion: '5', numero, fechaSorteo }));
     expect(view.rows).toHaveLength(DETAIL_DRAW_COUNT);
     expect(view.pending).toBe(pending);
   });
@@ -198,6 +202,27 @@ describe('why these numbers', () => {
     ]);
     expect(view.notice).toBeNull();
   });
+
+  it.each<[string, Partial<NumerosInit>, string[]]>([
+    [
+      'names only the draw',
+      { diasRepeticion: '5', numero: '1 - 2 - 3 - 4 - 5 - 6', fechaSorteo: '2025-03-15' },
+      ['t(_fechaDelSorteo)', 't(_diaDeLaSemana)', 't(_diaDelAnio)'],
+    ],
+    [
+      'names nothing for numbers for ever, which come from the birth date alone',
+      { seRepiteCadaSemana: false, paraSiempre: true, numero: '1 - 2 - 3 - 4 - 5 - 6' },
+      [],
+    ],
+  ])(
+    'without a profile, numbers stored: %s, no stand-in value',
+    async (_title, lottery, labels) => {
+      const view = sheet(await seed(lottery, false));
+      expect(view.rows.length).toBeGreaterThan(0);
+      expect(view.why.map((line) => line.label)).toEqual(labels);
+      expect(JSON.stringify(view.why)).not.toContain('0001');
+    },
+  );
 
   it('gives for-ever numbers the birth date as their date and says they never change', async () => {
     const view = sheet(
@@ -249,5 +274,53 @@ describe('a row shared as text', () => {
   it('gives numbers that never change without a date', () => {
     const forever = { dateText: null, numero: '4 - 8 - 15', extras: null };
     expect(shareTextOf('Euro', forever, translatorFor('fr'))).toBe('Euro\n4 - 8 - 15');
+  });
+});
+
+describe("a card's numbers of a draw gone by", () => {
+  // Friday 14 March 2025, 10:00; the default lottery draws on Saturdays.
+  const NOW = IsoDateTime.local(2025, 3, 14, 10);
+  const STORED = { numero: '1 - 2 - 3 - 4 - 5 - 6' };
+  it.each<[string, Partial<NumerosInit>, string | null]>([
+    ['for last Saturday', { ...STORED, fechaSorteo: '2025-03-08T21:00:00.000' }, '2025-03-08'],
+    ['for tomorrow, the next draw', { ...STORED, fechaSorteo: '2025-03-15T10:00:00.000' }, null],
+    [
+      'for today, a draw day that still counts as the next draw',
+      { ...STORED, diasRepeticion: '4', fechaSorteo: '2025-03-14T08:00:00.000' },
+      null,
+    ],
+    [
+      'stored in UTC late on Saturday, which is Sunday here',
+      { ...STORED, fechaSorteo: '2025-03-08T23:30:00.000Z' },
+      '2025-03-09',
+    ],
+    ['none stored yet', { numero: null, fechaSorteo: '2025-03-08T21:00:00.000' }, null],
+    ['the example before its first refresh', { numero: '', fechaSorteo: '2025-03-08' }, null],
+    [
+      'numbers for ever',
+      { ...STORED, seRepiteCadaSemana: false, paraSiempre: true, fechaSorteo: '2025-01-01' },
+      null,
+    ],
+    [
+      'a single date within the day after it',
+      {
+        ...STORED,
+        seRepiteCadaSemana: false,
+        fechaUnica: true,
+        fechaSorteo: '2025-03-13T20:00:00.000',
+      },
+      null,
+    ],
+    ['a schedule without a draw ahead', { ...STORED, diasRepeticion: '' }, null],
+    ['a stored date that does not read', { ...STORED, fechaSorteo: 'someday' }, null],
+  ])('%s', (_title, lottery, day) => {
+    expect(passedDrawOf(weeklyLottery(lottery), NOW)?.dateOnlyText() ?? null).toBe(day);
+  });
+
+  it('names the draw by weekday, day and month, with the year only when it is another', () => {
+    expect(passedDrawText(IsoDateTime.local(2025, 3, 8), NOW, 'en-GB')).toBe('Saturday 8 Mar');
+    expect(passedDrawText(IsoDateTime.local(2024, 12, 28), NOW, 'de')).toBe(
+      'Samstag, 28. Dez. 2024',
+    );
   });
 });

@@ -7,6 +7,7 @@ import type { Translate } from '../../models/translation_key';
 import type { Usuario } from '../../models/usuarios';
 import { genderKeys, maritalStatusKeys } from '../../models/vocabularies';
 import { CARD_DATE_PATTERN, formatPattern } from '../../utils/date_format';
+import { passedDrawOf } from './lottery_detail_passed';
 import { getNextSorteoDate } from '../../utils/draw_calendar';
 import {
   computeLotteryNumbers,
@@ -112,7 +113,7 @@ export interface LotteryDetailSnapshot {
   why: DetailLine[];
   /** Shown when no profile is stored, so that the default values make sense. */
   noProfile: boolean;
-  /** The card has no numbers yet: the rows are what a refresh will store. */
+  /** The card has no numbers yet, or a past draw's: the rows are what a refresh will store. */
   pending: boolean;
 }
 
@@ -157,7 +158,8 @@ export class LotteryDetailState extends ScreenState<LotteryDetailSnapshot> {
         pending: false,
       };
     }
-    const detail = lotteryDetail(numeros, usuario, IsoDateTime.fromDate(deps.now()));
+    const now = IsoDateTime.fromDate(deps.now());
+    const detail = lotteryDetail(numeros, usuario, now);
     const forever = detail.schedule === 'forever';
     const rows = detail.draws.map(({ draw, numbers }) => ({
       dateText: forever ? null : formatPattern(draw, CARD_DATE_PATTERN, locale),
@@ -176,19 +178,25 @@ export class LotteryDetailState extends ScreenState<LotteryDetailSnapshot> {
       schedule: detail.schedule,
       rows,
       notice,
-      why: detail.inputs === null ? [] : whyLines(detail.inputs, forever, t, locale),
+      why:
+        detail.inputs === null ? [] : whyLines(detail.inputs, forever, t, locale, usuario !== null),
       noProfile: usuario === null,
-      pending: numeros.numero === null && rows.length > 0,
+      // Numbers not worked out yet, or the card's are a past draw's: a refresh stores these.
+      pending: rows.length > 0 && (numeros.numero === null || passedDrawOf(numeros, now) !== null),
     };
   }
 }
 
-/** The generator's inputs in words, in the order a reader follows them. */
+/**
+ * The generator's inputs in words, in the order a reader follows them. Without a profile only
+ * the draw's own: the stand-ins for the rest (a birth date in year 1) are values nobody gave.
+ */
 export function whyLines(
   inputs: GeneratorInputs,
   forever: boolean,
   t: Translate,
   locale: string,
+  withProfile = true,
 ): DetailLine[] {
   // The date the generator worked from: the draw's, or the birth date for numbers that stay.
   const date = IsoDateTime.local(inputs.anio, inputs.mes, inputs.dia);
@@ -206,6 +214,10 @@ export function whyLines(
   lines.push(
     { label: t('_diaDeLaSemana'), value: formatPattern(date, 'EEEE', locale) },
     { label: t('_diaDelAnio'), value: String(inputs.diaDelAnio) },
+  );
+  // Numbers for ever are worked out from the birth date alone: without one, nothing is theirs.
+  if (!withProfile) return forever ? [] : lines;
+  lines.push(
     { label: t('_fechaDeNacimiento'), value: formatPattern(birth, CARD_DATE_PATTERN, locale) },
     { label: t('_numerologia'), value: String(inputs.numerologia) },
     { label: t('_longitudDelNombre'), value: String(inputs.longitudNombre) },

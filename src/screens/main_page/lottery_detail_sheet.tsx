@@ -127,6 +127,10 @@ function LotteryDetailSheet(props: {
             {view.notice}
           </p>
         )}
+        {/* Numbers for ever without a profile have no input of their own to list below. */}
+        {view.noProfile && view.rows.length > 0 && view.why.length === 0 && (
+          <p className="zv-detail-text">{t('_sinPerfilValores')}</p>
+        )}
       </section>
       {view.why.length > 0 && (
         <section aria-labelledby="zv-detail-why" data-testid="detail-why">

@@ -13,9 +13,11 @@ import { DEFAULT_AVATAR } from '../../models/vocabularies';
 import { formatSkeleton } from '../../utils/date_format';
 import { noDrawReason } from '../../history/core/draw_problem';
 import { IsoDateTime } from '../../models/iso_date_time';
+import { passedDrawOf, passedDrawText } from './lottery_detail_passed';
 import { mainPageDependencies } from './main_page_dependencies';
 import { _MainPageState } from './main_page_state';
 import { openedPages } from './opened_pages';
+import './main_page.css';
 
 // The cards, their virtual scrolling and the detail sheet load beside the header, so the first
 // paint (header and empty panel) waits for none of them.
@@ -133,6 +135,27 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
     return t('_necesitaCalcular');
   };
 
+  // Stored numbers of a draw gone by say so on their card, and Refresh draws the eye; neither
+  // dialog nor refresh comes by itself, since only a refresh changes numbers.
+  const passedDraw = (numeros: Numeros) => {
+    const now = IsoDateTime.fromDate(state.deps.now());
+    const draw = passedDrawOf(numeros, now);
+    if (draw === null) return null;
+    return {
+      label: t('_numerosDelSorteo', { fecha: passedDrawText(draw, now, services.locale()) }),
+      hint: t('_actualizarParaSiguiente'),
+    };
+  };
+  const anyPassed = useMemo(
+    () => {
+      const now = IsoDateTime.fromDate(state.deps.now());
+      return view.numeros.some((numeros) => passedDrawOf(numeros, now) !== null);
+    },
+    // Worked out when the cards change, not on every drawing of the header.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [view.numeros, view.cardsVersion],
+  );
+
   const avatar = view.usuario?.avatar
     ? avatarPath(view.usuario.avatar)
     : (hintedAvatar(state.deps.avatarHint?.recall() ?? null) ?? avatarPath(DEFAULT_AVATAR));
@@ -164,6 +187,7 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
             drawTodayText: t('_sorteoHoy'),
             nextDrawLabel: t('_proximoSorteo'),
             needsCalculationText: noNumbersText(numeros),
+            passedDraw: passedDraw(numeros),
             editLabel: t('_editarLoteria'),
             deleteLabel: t('_eliminarLoteria'),
             detailLabel: t('_verProximosSorteos'),
@@ -198,9 +222,12 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
             {t('_nuevo')}
           </TextButton>
           <TextButton
-            className={`zv-header-button${view.isButtonDisabled ? ' zv-disabled' : ''}`}
+            className={`zv-header-button${view.isButtonDisabled ? ' zv-disabled' : ''}${
+              anyPassed ? ' zv-refresh-wanted' : ''
+            }`}
             aria-disabled={view.isButtonDisabled || undefined}
             data-testid="refresh"
+            data-wanted={anyPassed || undefined}
             onClick={() => state.onRefreshPressed()}
           >
             <IonIcon icon={refresh} aria-hidden="true" />

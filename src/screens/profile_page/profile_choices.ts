@@ -66,13 +66,14 @@ function range(from: number, to: number): number[] {
 }
 
 /** Whole numbers `from`…`to` as entries, with `current` added when it lies outside. */
-export function numberChoices(from: number, to: number, current: number): Choice<number>[] {
+export function numberChoices(from: number, to: number, current: number | null): Choice<number>[] {
   return listChoices(range(from, to), current);
 }
 
 /** The given numbers as entries, with `current` added when it is not among them. */
-export function listChoices(values: readonly number[], current: number): Choice<number>[] {
-  return withCurrent(values.map(numberChoice), numberChoice(current));
+export function listChoices(values: readonly number[], current: number | null): Choice<number>[] {
+  const choices = values.map(numberChoice);
+  return current === null ? choices : withCurrent(choices, numberChoice(current));
 }
 
 /** The entries of each drop-down of the profile form, for the value it holds now. */
@@ -80,9 +81,9 @@ export const formChoices = {
   gender: (current: string, t: Translate) => keyChoices(genderKeys, current, t),
   maritalStatus: (current: string, t: Translate) => keyChoices(maritalStatusKeys, current, t),
   /** 1 to 31 whatever the month. */
-  day: (current: number) => numberChoices(1, 31, current),
-  month: (current: number) => numberChoices(1, 12, current),
-  year: (current: number, now: () => Date) => listChoices(years(now), current),
+  day: (current: number | null) => numberChoices(1, 31, current),
+  month: (current: number | null) => numberChoices(1, 12, current),
+  year: (current: number | null, now: () => Date) => listChoices(years(now), current),
   children: (current: number) => numberChoices(0, MAX_CHILDREN, current),
 };
 

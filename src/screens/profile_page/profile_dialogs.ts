@@ -1,6 +1,6 @@
-/** The dialogs the profile screen shows after a save, as data. */
+/** The dialogs the profile screen shows around a save, as data. */
 
-import type { DialogSpec } from '../../app/dialogs/dialogs';
+import type { DialogService, DialogSpec } from '../../app/dialogs/dialogs';
 import { VALIDATION_MESSAGES } from '../../app/i18n/literal_texts';
 import type { Translate } from '../../models/translation_key';
 
@@ -32,4 +32,45 @@ export function recalculateDialog(t: Translate): DialogSpec<RecalculateChoice> {
     ],
     dismissible: true,
   };
+}
+
+export type LeaveChoice = 'save' | 'discard' | 'keep';
+
+/** Back with changes not saved: save them, drop them, or stay and go on editing. */
+export function unsavedChangesDialog(t: Translate): DialogSpec<LeaveChoice> {
+  return {
+    id: 'unsaved-changes',
+    title: t('_cambiosSinGuardar'),
+    message: t('_cambiosSinGuardarTexto'),
+    buttons: [
+      { label: t('_seguirEditando'), value: 'keep', role: 'cancel' },
+      { label: t('_descartar'), value: 'discard', role: 'destructive' },
+      { label: t('_guardar'), value: 'save', role: 'confirm' },
+    ],
+    dismissible: true,
+  };
+}
+
+/** The question `unsavedChangesDialog` asks, never twice at once, and what each answer does. */
+export class LeaveQuestion {
+  private asking = false;
+
+  constructor(
+    private readonly deps: {
+      dialogs: DialogService;
+      translate: Translate;
+      close: () => void;
+      save: () => void;
+    },
+  ) {}
+
+  ask(): void {
+    if (this.asking) return;
+    this.asking = true;
+    void this.deps.dialogs.show(unsavedChangesDialog(this.deps.translate)).then((answer) => {
+      this.asking = false;
+      if (answer.value === 'discard') this.deps.close();
+      else if (answer.value === 'save') this.deps.save();
+    });
+  }
 }

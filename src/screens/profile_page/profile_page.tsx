@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   avatarPath,
   chineseImagePath,
@@ -9,13 +9,15 @@ import { IonButton } from '../../app/toolkit/ionic';
 import { IonContent } from '../../app/toolkit/ionic_pages';
 import { IonInput } from '../../app/toolkit/ionic_text_fields';
 import { useScreenState } from '../../app/screen_state';
+import { useServices } from '../../app/services';
 import type { Usuario } from '../../models/usuarios';
 import { showAvatarPicker } from './avatar_picker_dialog';
 import { ProfileHeader } from './profile_header';
 import { PictureCreditsPage } from './picture_credits_page';
 import { profilePageDependencies, type ListScreenKey } from './profile_page_dependencies';
 import { _ProfilePageState } from './profile_page_state';
-import { Select } from './profile_select';
+import { closeOpenList, Select } from './profile_select';
+import { ProfileDataSection } from './profile_data_section';
 import { formChoices } from './profile_choices';
 import { SpeedDial } from './speed_dial';
 import './profile_page.css';
@@ -61,8 +63,36 @@ export function ProfilePage(props: ProfilePageProps) {
   const zodiacLabel = state.label(view.zodiacKey);
   const animalLabel = state.label(view.animalKey);
   const genderLabel = state.label(view.genderKey);
+  const services = useServices();
   // The dial's overlay dims the title bar too.
   const [dialOpen, setDialOpen] = useState(false);
+  const cardRef = useRef<HTMLDivElement>(null);
+  // The system's back closes what is open on the page first: a drop-down's list, the dial; then
+  // it asks about unsaved changes; only then does the page go.
+  const dialOpenRef = useRef(dialOpen);
+  useEffect(() => {
+    dialOpenRef.current = dialOpen;
+  }, [dialOpen]);
+  useEffect(() => {
+    const { navigator } = services;
+    navigator.guardBack?.(props.close, () => {
+      if (closeOpenList(cardRef.current)) return true;
+      if (dialOpenRef.current) {
+        setDialOpen(false);
+        return true;
+      }
+      return state.answersBack();
+    });
+    return () => navigator.guardBack?.(props.close, null);
+  }, [services, props.close, state]);
+  // A reload would drop unsaved changes as silently: the browser asks first.
+  const unsaved = view.hasChanges && state.hasUnsavedChanges();
+  useEffect(() => {
+    if (!unsaved) return;
+    const ask = (event: BeforeUnloadEvent) => event.preventDefault();
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  }, [unsaved]);
   // Entries and handlers stay the same objects until their value changes, so that a choice
   // redraws only its own drop-down (the year's has some 127 entries) and the astrology.
   const on = useMemo(
@@ -98,10 +128,10 @@ export function ProfilePage(props: ProfilePageProps) {
         title={t('_miPerfil')}
         backLabel={t('_volver')}
         backTestId="profile-back"
-        onBack={props.close}
+        onBack={() => state._leave()}
       />
       <IonContent className="zv-profile-content">
-        <div className="zv-profile-card" data-testid="profile-card">
+        <div className="zv-profile-card" data-testid="profile-card" ref={cardRef}>
           <div className="zv-profile-head">
             <div className="zv-profile-identity">
               <button
@@ -136,10 +166,13 @@ export function ProfilePage(props: ProfilePageProps) {
                   />
                 </figure>
               )}
-              <div className="zv-profile-numerology" data-testid="profile-numerology">
-                <span className="zv-profile-number">{view.numerologyNumber}</span>
-                <span>{t('_numerologia')}</span>
-              </div>
+              {/* No birth date, no numerology: a 0 would be a value nobody gave. */}
+              {(view.zodiacKey !== '' || view.numerologyNumber !== 0) && (
+                <div className="zv-profile-numerology" data-testid="profile-numerology">
+                  <span className="zv-profile-number">{view.numerologyNumber}</span>
+                  <span>{t('_numerologia')}</span>
+                </div>
+              )}
               {view.animalKey !== '' && (
                 <figure className="zv-profile-sign" data-testid="profile-animal">
                   <figcaption>{animalLabel}</figcaption>
@@ -154,25 +187,30 @@ export function ProfilePage(props: ProfilePageProps) {
             </div>
           </div>
 
-          <hr className="zv-profile-divider" />
-          <div className="zv-profile-elements" data-testid="profile-elements">
-            <span data-testid="profile-yinyang">{state.label(view.yinYangKey)}</span>
-            <span className="zv-profile-spacer" />
-            {view.genderKey !== '' && (
-              <img
-                data-testid="profile-gender-picture"
-                src={genderImagePath(state.getGenderImageName(genderLabel))}
-                alt={genderLabel}
-                width={30}
-                height={30}
-              />
-            )}
-            <span className="zv-profile-spacer" />
-            {view.elementKey !== '' && (
-              <span data-testid="profile-element">{state.label(view.elementKey)}</span>
-            )}
-          </div>
-          <hr className="zv-profile-divider" />
+          {/* Without a profile there is nothing to show here yet. */}
+          {(view.yinYangKey !== '' || view.genderKey !== '' || view.elementKey !== '') && (
+            <>
+              <hr className="zv-profile-divider" />
+              <div className="zv-profile-elements" data-testid="profile-elements">
+                <span data-testid="profile-yinyang">{state.label(view.yinYangKey)}</span>
+                <span className="zv-profile-spacer" />
+                {view.genderKey !== '' && (
+                  <img
+                    data-testid="profile-gender-picture"
+                    src={genderImagePath(state.getGenderImageName(genderLabel))}
+                    alt={genderLabel}
+                    width={30}
+                    height={30}
+                  />
+                )}
+                <span className="zv-profile-spacer" />
+                {view.elementKey !== '' && (
+                  <span data-testid="profile-element">{state.label(view.elementKey)}</span>
+                )}
+              </div>
+              <hr className="zv-profile-divider" />
+            </>
+          )}
 
           {/* Each on a row of its own: a long label or choice keeps its words whole. */}
           <IonInput
@@ -248,7 +286,13 @@ export function ProfilePage(props: ProfilePageProps) {
             </IonButton>
           )}
 
-          <SpeedDial config={speedDial} onOpenChange={setDialOpen} />
+          <ProfileDataSection
+            services={services}
+            onBackUp={() => state._backUp()}
+            onRestore={() => state._restore()}
+          />
+
+          <SpeedDial config={speedDial} open={dialOpen} onOpenChange={setDialOpen} />
 
           <button
             type="button"

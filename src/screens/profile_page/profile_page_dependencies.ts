@@ -5,6 +5,7 @@ import { backupActions } from '../../backup/screen/backup_actions';
 import type { Translate } from '../../models/translation_key';
 import type { Usuario } from '../../models/usuarios';
 import type { AdsPlatform } from '../../platform/ads';
+import type { BackupFiles } from '../../platform/backup_files';
 import type { UrlOpener } from '../../platform/url_opener';
 import type { DBService } from '../../services/db_service';
 
@@ -75,6 +76,23 @@ export function profilePageDependencies(
     translate: services.translate,
     locale: services.locale,
     documentBase: () => document.baseURI,
-    backup: (onRestored) => backupActions(services, onRestored),
+    backup: (onRestored) => backupActions(withSavedWord(services), onRestored),
   };
+}
+
+/**
+ * The services with a backup file's save that says, where nothing else does (a web download),
+ * that the file was saved and under which name.
+ */
+function withSavedWord(services: AppServices): AppServices {
+  const files = services.platform.backupFiles;
+  if (!files.savesQuietly) return services;
+  const told: BackupFiles = {
+    pick: () => files.pick(),
+    save: async (fileName, text, type) => {
+      await files.save(fileName, text, type);
+      services.toast.show(services.translate('_copiaDescargada', { archivo: fileName }));
+    },
+  };
+  return { ...services, platform: { ...services.platform, backupFiles: told } };
 }

@@ -84,6 +84,15 @@ function makeState(
   return { state, shown, updateSorteoDesdeProfile, urlOpener, close, backUp, adPrivacy };
 }
 
+/** Gives a profile-less screen the answers a profile needs besides the name. */
+function answerAll(state: _ProfilePageState): void {
+  state.setGender('_mujer');
+  state.setMaritalStatus('_soltero');
+  state.setBirthDatePart('day', 15);
+  state.setBirthDatePart('month', 6);
+  state.setBirthDatePart('year', 1990);
+}
+
 /** Lets pending promise callbacks (dialog answers) run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -93,16 +102,16 @@ async function storedRows() {
 }
 
 describe('loading the stored profile', () => {
-  it('shows the initial values when no profile is stored', async () => {
+  it('shows nothing chosen when no profile is stored: no value that nobody gave', async () => {
     const { state } = makeState();
     await state._loadUserData();
     expect(state.getSnapshot()).toEqual({
       name: '',
-      genderKey: '_hombre',
-      maritalKey: '_soltero',
-      birthDay: 1,
-      birthMonth: 1,
-      birthYear: 2025,
+      genderKey: '',
+      maritalKey: '',
+      birthDay: null,
+      birthMonth: null,
+      birthYear: null,
       numberOfChildren: 0,
       zodiacKey: '',
       numerologyNumber: 0,
@@ -168,7 +177,7 @@ describe('loading the stored profile', () => {
     state.initState();
     await settle();
     expect(state.getSnapshot().name).toBe('');
-    expect(state.getSnapshot().genderKey).toBe('_hombre');
+    expect(state.getSnapshot().genderKey).toBe('');
   });
 });
 
@@ -231,6 +240,8 @@ describe('saving', () => {
   it('inserts a new profile with the normalised date at local midnight, shown on reopening', async () => {
     const { state, shown, close } = makeState({ answers: { recalculate: 'cancelar' } });
     state.setName('Ana');
+    state.setGender('_hombre');
+    state.setMaritalStatus('_casado');
     state.setBirthDatePart('year', 1990);
     state.setBirthDatePart('month', 2);
     state.setBirthDatePart('day', 31);
@@ -240,6 +251,7 @@ describe('saving', () => {
     expect(rows[0]).toMatchObject({
       nombre: 'Ana',
       genero: '_hombre',
+      estadoCivil: '_casado',
       fechaNacimiento: '1990-03-03T00:00:00.000',
       zodiaco: '_piscis',
       numerologia: 7,
@@ -311,6 +323,7 @@ describe('saving', () => {
       },
     });
     state.setName('Ana');
+    answerAll(state);
     await state._saveData();
     await settle();
     expect(shown.map((d) => [d.id, d.message])).toEqual([
@@ -330,6 +343,7 @@ describe('saving', () => {
     const saveUserData = vi.fn(async () => 1);
     const { state, shown } = makeState({ db: { getUserData: async () => null, saveUserData } });
     state.setName(name);
+    answerAll(state);
     await state._saveData();
     await settle();
     expect(saveUserData).toHaveBeenCalledTimes(stored ? 1 : 0);
@@ -338,6 +352,90 @@ describe('saving', () => {
         ['profile-error', 't(_nombreMaximoCien)'],
       ]);
     }
+  });
+});
+
+describe('a profile without its answers', () => {
+  it.each<[string, (state: _ProfilePageState) => void]>([
+    ['no gender', (state) => state.setGender('')],
+    ['no marital status', (state) => state.setMaritalStatus('')],
+    ['no birth year', (state) => (state._birthYear = null)],
+  ])('is not stored with %s, and says what it needs', async (_title, leaveOut) => {
+    const saveUserData = vi.fn(async () => 1);
+    const { state, shown, close } = makeState({
+      db: { getUserData: async () => null, saveUserData },
+    });
+    answerAll(state);
+    leaveOut(state);
+    await state._saveData();
+    await settle();
+    expect(saveUserData).not.toHaveBeenCalled();
+    expect(shown.map((d) => [d.id, d.message])).toEqual([['profile-error', 't(_completaPerfil)']]);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('shows no astrology until day, month and year are all chosen', () => {
+    const { state } = makeState();
+    state.setBirthDatePart('year', 1990);
+    state.setBirthDatePart('month', 6);
+    expect(state.getSnapshot()).toMatchObject({
+      zodiacKey: '',
+      numerologyNumber: 0,
+      animalKey: '',
+    });
+    state.setBirthDatePart('day', 15);
+    expect(state.getSnapshot()).toMatchObject({ zodiacKey: '_geminis', animalKey: '_caballo' });
+  });
+});
+
+describe('going back', () => {
+  const edited = async (answer: string | null) => {
+    await db.saveUserData(workedExampleProfile());
+    const made = makeState({ answers: { 'unsaved-changes': answer, recalculate: 'cancelar' } });
+    await made.state._loadUserData();
+    made.state.setName('Lauren');
+    return made;
+  };
+
+  it.each<[string, string | null, string[], number, string]>([
+    ['keeps editing: nothing stored, the screen stays', 'keep', ['unsaved-changes'], 0, 'Laura'],
+    ['a tap outside is keep editing too', null, ['unsaved-changes'], 0, 'Laura'],
+    ['discards: nothing stored, the screen closes', 'discard', ['unsaved-changes'], 1, 'Laura'],
+    [
+      'saves: stored, then the usual question about recalculating',
+      'save',
+      ['unsaved-changes', 'recalculate'],
+      1,
+      'Lauren',
+    ],
+  ])('with changes asks first; %s', async (_title, answer, dialogs, closes, stored) => {
+    const { state, shown, close } = await edited(answer);
+    state._leave();
+    await settle();
+    await settle();
+    expect(shown.map((d) => d.id)).toEqual(dialogs);
+    expect(shown[0]?.buttons.map((b) => b.label)).toEqual([
+      't(_seguirEditando)',
+      't(_descartar)',
+      't(_guardar)',
+    ]);
+    expect(close).toHaveBeenCalledTimes(closes);
+    expect((await storedRows())[0]?.['nombre']).toBe(stored);
+  });
+
+  it('leaves at once without changes, or with an edit undone again, and asks only once at a time', async () => {
+    await db.saveUserData(workedExampleProfile());
+    const { state, shown, close } = makeState();
+    await state._loadUserData();
+    expect(state.answersBack()).toBe(false);
+    state.setName('Lauren');
+    state.setName('Laura');
+    expect(state.answersBack()).toBe(false);
+    state.setGender('_hombre');
+    expect([state.answersBack(), state.answersBack()]).toEqual([true, true]);
+    await settle();
+    expect(shown.map((d) => d.id)).toEqual(['unsaved-changes']);
+    expect(close).not.toHaveBeenCalled();
   });
 });
 
@@ -352,6 +450,7 @@ describe('after saving', () => {
       answers: { recalculate: answer },
     });
     state.setName('Ana');
+    answerAll(state);
     await state._saveData();
     await settle();
     expect(shown[0]).toMatchObject({
@@ -368,6 +467,7 @@ describe('after saving', () => {
   it('still closes after recalcular when the list screen is gone', async () => {
     const { state, close } = makeState({ answers: { recalculate: 'recalcular' }, mainPage: false });
     state.setName('Ana');
+    answerAll(state);
     await state._saveData();
     await settle();
     expect(close).toHaveBeenCalledTimes(1);

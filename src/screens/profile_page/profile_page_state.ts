@@ -1,4 +1,3 @@
-import { _lastUpdateTime } from '../../refresh/app/last_update_time';
 import { VALIDATION_MESSAGES } from '../../app/i18n/literal_texts';
 import { ScreenState } from '../../app/screen_state';
 import type { WebPagePath } from '../../app/start/site_address';
@@ -19,12 +18,16 @@ import { formChoices, keyChoices, keyLabel, STORED_KEYS, type Choice } from './p
 import {
   birthDateOf,
   blankProfileForm,
+  NO_ASTROLOGY,
+  differsFrom,
+  formOfFields,
+  missingAnswers,
   usuarioOfForm,
   type ProfilePageSnapshot,
 } from './profile_form';
-import { recalculateDialog, saveErrorDialog } from './profile_dialogs';
+import { LeaveQuestion, recalculateDialog, saveErrorDialog } from './profile_dialogs';
 import type { ProfilePageDependencies } from './profile_page_dependencies';
-import { openWebPage, speedDialConfig, type SpeedDialConfig } from './speed_dial_actions';
+import { describeError, ProfilePageActions, type SpeedDialConfig } from './speed_dial_actions';
 
 /** A text field's current text, like a text-editing controller. */
 export interface TextFieldController {
@@ -35,11 +38,12 @@ export interface TextFieldController {
 export class _ProfilePageState extends ScreenState<ProfilePageSnapshot> {
   readonly _dbService: ProfilePageDependencies['db'];
   readonly _nameController: TextFieldController = { text: '' };
-  _genderKey = '_hombre';
-  _maritalKey = '_soltero';
-  _birthDay = 1;
-  _birthMonth = 1;
-  _birthYear: number;
+  // Nothing is chosen before a stored profile gives the values: no profile, no stand-ins.
+  _genderKey = '';
+  _maritalKey = '';
+  _birthDay: number | null = null;
+  _birthMonth: number | null = null;
+  _birthYear: number | null = null;
   _numberOfChildren = 0;
   _zodiacKey = '';
   _numerologyNumber = 0;
@@ -51,12 +55,15 @@ export class _ProfilePageState extends ScreenState<ProfilePageSnapshot> {
 
   private started = false;
   private saving = false;
+  /** The form as last read or stored: what back without saving returns to. */
+  private saved: ProfilePageSnapshot = blankProfileForm();
+  private readonly leaveQuestion: LeaveQuestion;
 
   constructor(readonly deps: ProfilePageDependencies) {
-    const birthYear = deps.now().getFullYear();
-    super(blankProfileForm(birthYear));
-    this._birthYear = birthYear;
+    super(blankProfileForm());
     this._dbService = deps.db;
+    this.actions = new ProfilePageActions(deps);
+    this.leaveQuestion = new LeaveQuestion({ ...deps, save: () => void this._saveData() });
   }
 
   /** Changes fields and redraws; after the screen is gone it changes nothing. */
@@ -68,22 +75,7 @@ export class _ProfilePageState extends ScreenState<ProfilePageSnapshot> {
 
   /** The form as the fields hold it now. */
   private form(): ProfilePageSnapshot {
-    return {
-      name: this._nameController.text,
-      genderKey: this._genderKey,
-      maritalKey: this._maritalKey,
-      birthDay: this._birthDay,
-      birthMonth: this._birthMonth,
-      birthYear: this._birthYear,
-      numberOfChildren: this._numberOfChildren,
-      zodiacKey: this._zodiacKey,
-      numerologyNumber: this._numerologyNumber,
-      animalKey: this._animalKey,
-      elementKey: this._elementKey,
-      yinYangKey: this._yinYangKey,
-      avatarFile: this._avatarFile,
-      hasChanges: this._hasChanges,
-    };
+    return formOfFields(this);
   }
 
   // ---- start ---------------------------------------------------------------------------------
@@ -103,7 +95,7 @@ export class _ProfilePageState extends ScreenState<ProfilePageSnapshot> {
     const usuario = Usuario.fromMap(row);
     const birth = IsoDateTime.tryParse(usuario.fechaNacimiento);
     if (birth === null) {
-      // Everything else is shown; the drop-downs keep their first date until one is chosen.
+      // Everything else is shown; the date's drop-downs stay unchosen until a date is chosen.
       debugPrint(`⚠️ Fecha de nacimiento ilegible: ${usuario.fechaNacimiento}`);
     }
     this.setState(() => {
@@ -123,16 +115,19 @@ export class _ProfilePageState extends ScreenState<ProfilePageSnapshot> {
       this._yinYangKey = usuario.yinYang;
       this._avatarFile = usuario.avatar;
     });
+    this.saved = this.form();
   }
 
   // ---- astrology -----------------------------------------------------------------------------
 
-  _birthDate(): IsoDateTime {
+  _birthDate(): IsoDateTime | null {
     return birthDateOf(this.form());
   }
 
+  /** The astrology of the chosen birth date; none until day, month and year are chosen. */
   _calculateAdditionalData(): void {
-    const astrology = astrologyOf(this._birthDate());
+    const birth = this._birthDate();
+    const astrology = birth === null ? NO_ASTROLOGY : astrologyOf(birth);
     this._zodiacKey = astrology.zodiaco;
     this._numerologyNumber = astrology.numerologia;
     this._animalKey = astrology.horoscopoChino;
@@ -142,41 +137,36 @@ export class _ProfilePageState extends ScreenState<ProfilePageSnapshot> {
 
   // ---- editing -------------------------------------------------------------------------------
 
-  setName(text: string): void {
+  /** Any edit: the field changes and the save button shows. */
+  private edit(change: () => void): void {
     this.setState(() => {
-      this._nameController.text = text;
+      change();
       this._hasChanges = true;
     });
+  }
+
+  setName(text: string): void {
+    this.edit(() => (this._nameController.text = text));
   }
 
   setGender(key: string): void {
-    this.setState(() => {
-      this._genderKey = key;
-      this._hasChanges = true;
-    });
+    this.edit(() => (this._genderKey = key));
   }
 
   setMaritalStatus(key: string): void {
-    this.setState(() => {
-      this._maritalKey = key;
-      this._hasChanges = true;
-    });
+    this.edit(() => (this._maritalKey = key));
   }
 
   setNumberOfChildren(count: number): void {
-    this.setState(() => {
-      this._numberOfChildren = count;
-      this._hasChanges = true;
-    });
+    this.edit(() => (this._numberOfChildren = count));
   }
 
   setBirthDatePart(part: 'day' | 'month' | 'year', value: number): void {
-    this.setState(() => {
+    this.edit(() => {
       if (part === 'day') this._birthDay = value;
       else if (part === 'month') this._birthMonth = value;
       else this._birthYear = value;
       this._calculateAdditionalData();
-      this._hasChanges = true;
     });
   }
 
@@ -247,9 +237,15 @@ export class _ProfilePageState extends ScreenState<ProfilePageSnapshot> {
       this._showErrorDialog(this.deps.translate('_nombreMaximoCien'));
       return;
     }
+    // Every number is worked out from these: a profile is not stored without them.
+    if (missingAnswers(this.form()).length > 0) {
+      this._showErrorDialog(this.deps.translate('_completaPerfil'));
+      return;
+    }
     this.saving = true;
     try {
       await this._dbService.saveUserData(this._buildUsuario());
+      this.saved = this.form();
     } catch (error) {
       // The screen stays open with its values; the user is told, and can try again.
       debugPrint(`❌ _saveData(): ${describeError(error)}`);
@@ -260,6 +256,29 @@ export class _ProfilePageState extends ScreenState<ProfilePageSnapshot> {
     }
     if (this._hasChanges) this._showRecalculateDialog();
     else this.deps.close();
+  }
+
+  // ---- leaving -------------------------------------------------------------------------------
+
+  /** Whether an edit on screen has not been stored (one undone again does not count). */
+  hasUnsavedChanges(): boolean {
+    return this._hasChanges && differsFrom(this.form(), this.saved);
+  }
+
+  /**
+   * Back, from the title bar or the system: with unsaved changes it asks first (save, discard,
+   * keep editing) instead of dropping them silently; back itself never stores anything. Returns
+   * whether it asked: the page then stays until the answer.
+   */
+  answersBack(): boolean {
+    if (!this.hasUnsavedChanges()) return false;
+    this.leaveQuestion.ask();
+    return true;
+  }
+
+  /** The title bar's back: asks about unsaved changes, else closes the screen. */
+  _leave(): void {
+    if (!this.answersBack()) this.deps.close();
   }
 
   _showErrorDialog(message: string): void {
@@ -287,62 +306,34 @@ export class _ProfilePageState extends ScreenState<ProfilePageSnapshot> {
 
   _showAvatarDialog(): void {
     void this.deps.pickers.avatar(this._avatarFile).then((file) => {
-      if (file === null) return;
-      this.setState(() => {
-        this._avatarFile = file;
-        this._hasChanges = true;
-      });
+      if (file !== null) this.edit(() => (this._avatarFile = file));
     });
   }
 
   // ---- speed dial and pages ------------------------------------------------------------------
 
+  private readonly actions: ProfilePageActions;
+
   _buildSpeedDial(): SpeedDialConfig {
-    const adPrivacy = this.deps.adPrivacy;
-    return speedDialConfig(this.deps.translate, {
-      openWebPage: (path) => void this._openWebPage(path),
-      ...(adPrivacy.privacyOptionsRequired()
-        ? {
-            adPrivacy: () =>
-              void adPrivacy.showPrivacyOptionsForm().catch((error: unknown) => {
-                debugPrint(`❌ showPrivacyOptionsForm(): ${describeError(error)}`);
-              }),
-          }
-        : {}),
-      backUp: () => void this.backup.backUp(),
-      restore: () => void this.backup.restore(),
-    });
+    return this.actions.speedDial();
+  }
+
+  /** Writes a backup file and hands it to the user. */
+  _backUp(): void {
+    this.actions.backUp();
+  }
+
+  /** Picks a backup file and, once the user confirms, replaces everything with it. */
+  _restore(): void {
+    this.actions.restore();
   }
 
   /** Opens one of the maker's pages if the platform can; otherwise nothing happens. */
-  async _openWebPage(path: WebPagePath): Promise<void> {
-    try {
-      await openWebPage(path, this.deps.urlOpener, {
-        documentBase: this.deps.documentBase(),
-        language: this.deps.locale(),
-      });
-    } catch (error) {
-      debugPrint(`❌ _openWebPage(${path}): ${describeError(error)}`);
-    }
-  }
-
-  private backupActions: ReturnType<ProfilePageDependencies['backup']> | null = null;
-
-  private get backup(): ReturnType<ProfilePageDependencies['backup']> {
-    // After a restore everything on screen is stale: back to the list, which reloads on return.
-    this.backupActions ??= this.deps.backup(async () => {
-      // The restored file may hold no last update; the list reads it again.
-      _lastUpdateTime.set(null);
-      this.deps.close();
-    });
-    return this.backupActions;
+  _openWebPage(path: WebPagePath): Promise<void> {
+    return this.actions.openWebPage(path);
   }
 
   _openPictureCredits(): void {
-    void this.deps.navigator.push(this.deps.creditsPage(), 'picture-credits');
+    this.actions.openPictureCredits();
   }
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -44,6 +44,23 @@ function closeList(): void {
 }
 
 /**
+ * Closes a drop-down's list open inside `root`, if any: back closes it before it leaves the page.
+ * Returns whether one was open.
+ */
+export function closeOpenList(root: Element | null): boolean {
+  let open: Element | null;
+  try {
+    open = root?.querySelector('select:open') ?? null;
+  } catch {
+    // A browser that knows no `:open` draws the list outside the page, where back closes it.
+    return false;
+  }
+  if (!open) return false;
+  closeList();
+  return true;
+}
+
+/**
  * A press released on an entry of the open list: the entry is chosen and the list closed after
  * the frame that shows the press, as the opening is. Chosen by the browser on the release, the
  * choice, the list leaving the screen and the focus going back made the tap's frame one of the

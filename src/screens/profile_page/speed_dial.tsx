@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   close as closeIcon,
   cloudDownloadOutline,
@@ -23,15 +23,17 @@ const ACTION_ICONS = {
   restore: cloudUploadOutline,
 } as const;
 
-/** The round button that unfolds its actions (web pages, ad privacy, backup, restore) over a dimmed page. */
+/**
+ * The round button that unfolds its actions (web pages, ad privacy, backup, restore) over a
+ * dimmed page. Whether it is open is the page's, whose back closes it before the page.
+ */
 export function SpeedDial(props: {
   config: SpeedDialConfig;
+  open: boolean;
   onOpenChange: (open: boolean) => void;
 }) {
-  const { config, onOpenChange } = props;
-  const [open, setOpen] = useState(false);
+  const { config, open, onOpenChange: setOpen } = props;
   const button = useRef<HTMLButtonElement>(null);
-  useEffect(() => onOpenChange(open), [open, onOpenChange]);
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
@@ -41,7 +43,7 @@ export function SpeedDial(props: {
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [open]);
+  }, [open, setOpen]);
   return (
     <div className={`zv-speed-dial${open ? ' zv-open' : ''}`} data-hero-tag={config.heroTag}>
       {open && (
@@ -83,7 +85,7 @@ export function SpeedDial(props: {
         aria-expanded={open}
         aria-controls={open ? 'zv-speed-dial-actions' : undefined}
         style={{ backgroundColor: css(config.backgroundColor), color: css(config.foregroundColor) }}
-        onClick={() => setOpen((was) => !was)}
+        onClick={() => setOpen(!open)}
       >
         <IonIcon icon={open ? closeIcon : shieldOutline} aria-hidden="true" />
       </button>

@@ -4,6 +4,9 @@
  */
 
 import { LITERAL_TEXTS } from '../../app/i18n/literal_texts';
+import { _lastUpdateTime } from '../../refresh/app/last_update_time';
+import { debugPrint } from '../../utils/debug';
+import type { ProfilePageDependencies } from './profile_page_dependencies';
 import { WEB_PAGE_PATHS, webPageAddress, type WebPagePath } from '../../app/start/site_address';
 import type { Translate } from '../../models/translation_key';
 import type { UrlOpener } from '../../platform/url_opener';
@@ -95,4 +98,79 @@ export async function openWebPage(
 ): Promise<void> {
   const url = webPageAddress(path, place);
   if (await opener.canOpen(url)) await opener.open(url);
+}
+
+/** An error as one line of the debug console. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+type ActionDependencies = Pick<
+  ProfilePageDependencies,
+  | 'adPrivacy'
+  | 'translate'
+  | 'urlOpener'
+  | 'documentBase'
+  | 'locale'
+  | 'backup'
+  | 'close'
+  | 'navigator'
+  | 'creditsPage'
+>;
+
+/** The profile screen's actions beside the form: the dial, the web pages, backup and restore. */
+export class ProfilePageActions {
+  private backupActions: ReturnType<ProfilePageDependencies['backup']> | null = null;
+
+  constructor(private readonly deps: ActionDependencies) {}
+
+  speedDial(): SpeedDialConfig {
+    const adPrivacy = this.deps.adPrivacy;
+    return speedDialConfig(this.deps.translate, {
+      openWebPage: (path) => void this.openWebPage(path),
+      ...(adPrivacy.privacyOptionsRequired()
+        ? {
+            adPrivacy: () =>
+              void adPrivacy.showPrivacyOptionsForm().catch((error: unknown) => {
+                debugPrint(`❌ showPrivacyOptionsForm(): ${describeError(error)}`);
+              }),
+          }
+        : {}),
+      backUp: () => this.backUp(),
+      restore: () => this.restore(),
+    });
+  }
+
+  backUp(): void {
+    void this.backup.backUp();
+  }
+
+  restore(): void {
+    void this.backup.restore();
+  }
+
+  async openWebPage(path: WebPagePath): Promise<void> {
+    try {
+      await openWebPage(path, this.deps.urlOpener, {
+        documentBase: this.deps.documentBase(),
+        language: this.deps.locale(),
+      });
+    } catch (error) {
+      debugPrint(`❌ _openWebPage(${path}): ${describeError(error)}`);
+    }
+  }
+
+  openPictureCredits(): void {
+    void this.deps.navigator.push(this.deps.creditsPage(), 'picture-credits');
+  }
+
+  private get backup(): ReturnType<ProfilePageDependencies['backup']> {
+    // After a restore everything on screen is stale: back to the list, which reloads on return.
+    this.backupActions ??= this.deps.backup(async () => {
+      // The restored file may hold no last update; the list reads it again.
+      _lastUpdateTime.set(null);
+      this.deps.close();
+    });
+    return this.backupActions;
+  }
 }
