@@ -27,7 +27,6 @@ import {
   STORED_DATA_KEYS,
   storageProblem,
 } from './screens/storage_problem/storage_problem';
-import { HistoryStore } from './history/store/draw_history_store';
 
 // Asked for as this module runs, so that the platform's code is on its way during the entry's
 // next step.
@@ -90,21 +89,23 @@ function appServices(platform: Platform): AppServices {
 /** Browser tests get a handle on the live services (only in their own build). */
 function exposeToTests(services: AppServices): void {
   if (import.meta.env.VITE_E2E !== '1') return;
-  void Promise.all([import('./models/numeros'), import('./models/usuarios')]).then(
-    ([{ Numeros }, { Usuario }]) => {
-      (window as unknown as Record<string, unknown>)['__zorvanaTest'] = {
-        services,
-        dom,
-        mainPageKey,
-        Numeros,
-        Usuario,
-        // The benchmark's floor for a pass: the generator alone, and the pass's writes as statements.
-        computation: () => import('./utils/lottery_computation'),
-        drawWriteStatements: () => import('./refresh/store/draw_writes'),
-        history: new HistoryStore(services.db, services.now),
-      };
-    },
-  );
+  void Promise.all([
+    import('./models/numeros'),
+    import('./models/usuarios'),
+    import('./history/store/draw_history_store'),
+  ]).then(([{ Numeros }, { Usuario }, { HistoryStore }]) => {
+    (window as unknown as Record<string, unknown>)['__zorvanaTest'] = {
+      services,
+      dom,
+      mainPageKey,
+      Numeros,
+      Usuario,
+      // The benchmark's floor for a pass: the generator alone, and the pass's writes as statements.
+      computation: () => import('./utils/lottery_computation'),
+      drawWriteStatements: () => import('./refresh/store/draw_writes'),
+      history: new HistoryStore(services.db, services.now),
+    };
+  });
 }
 
 /** Started by boot.ts: platform services in a fixed order, the import, then the interface. */

@@ -13,7 +13,7 @@ import type { TrackingPermission } from '../../platform/tracking';
 import type { DBService } from '../../services/db_service';
 import type { PassWrites } from '../../refresh/store/draw_writes';
 import { listReminders, type ListReminders } from '../../reminders/screen/reminder_entry';
-import { HistoryStore } from '../../history/store/draw_history_store';
+import type { HistoryStore } from '../../history/store/draw_history_store';
 
 /** The database operations this screen uses. */
 export type MainPageDatabase = Pick<
@@ -67,7 +67,6 @@ export function mainPageDependencies(
 ): MainPageDependencies {
   return {
     db: services.db,
-    history: new HistoryStore(services.db, services.now),
     preferences: services.preferences,
     dialogs: services.dialogs,
     navigator: services.navigator,
