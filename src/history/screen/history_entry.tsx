@@ -1,22 +1,38 @@
-import { lazy, startTransition, Suspense, useCallback, useEffect, useState } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useState } from 'react';
 import { afterNextPaint } from '../../app/after_paint';
-import { idle } from '../../app/idle';
+import { idleChain } from '../../app/idle_chain';
+import { warmUpDetached } from '../../app/detached_warm_up';
+import { lazyComponent } from '../../app/lazy_component';
+import { lazyModule } from '../../app/lazy_module';
 import type { AppServices } from '../../app/services';
 import type { Historial } from '../../models/historial';
 import type { Numeros } from '../../models/numeros';
 import type { CardDraws } from './card_draws';
 
-const HistoryPage = lazy(() =>
-  import('./history_page').then((module) => ({ default: module.HistoryPage })),
-);
+const historyCode = lazyModule(() => import('./history_page'));
+// Drawn at once when its code was fetched ahead: a lazy page that suspended showed its empty
+// layer, and the toolkit held the page back for its fallback's minimum time (300 ms).
+const HistoryPage = lazyComponent(historyCode, (module) => module.HistoryPage);
 
 /**
  * The screens a card's draw line opens, fetched once the page is idle: a tap would otherwise
- * wait for their code and restyle the whole page for their stylesheets.
+ * wait for their code and restyle the whole page for their stylesheets. The history screen is
+ * then drawn once out of the page, empty (a lottery without an id reads nothing), so that its
+ * first opening finds its code compiled.
  */
-function preloadDrawScreens(): void {
-  void import('./history_page').catch(() => {});
-  void import('./result_sheet').catch(() => {});
+let drawScreensPreloaded = false;
+function preloadDrawScreens(services: AppServices, sample: Numeros): void {
+  if (drawScreensPreloaded) return;
+  drawScreensPreloaded = true;
+  idleChain([
+    () => historyCode.load(),
+    () =>
+      warmUpDetached(
+        services,
+        <HistoryPage numeros={sample.copyWith({ id: null })} close={() => {}} />,
+      ),
+    () => import('./result_sheet'),
+  ]);
 }
 
 /** Opens a lottery's history; resolves once it is closed. */
@@ -48,7 +64,7 @@ export function useCardDraws(services: AppServices, numeros: readonly Numeros[])
           (loaded) => {
             if (!live) return;
             startTransition(() => setDraws(loaded));
-            if (loaded.any) idle.later(preloadDrawScreens);
+            if (loaded.any) preloadDrawScreens(services, numeros[0]!);
           },
           () => {},
         );

@@ -20,6 +20,11 @@ import './lottery_detail_sheet.css';
 
 const reminderCode = lazyModule(() => import('../../reminders/screen/reminder_dialog'));
 
+/** Fetches the reminder sheet's code ahead of the first tap on Reminder. */
+export function preloadReminderCode(): Promise<unknown> {
+  return reminderCode.load();
+}
+
 /**
  * The reminder sheet, opened in the task that closed this one when its code is there (it
  * normally is), as a chain of dialogs: one opened a turn later races the browser-history step

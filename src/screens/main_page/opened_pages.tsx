@@ -1,19 +1,17 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyComponent } from '../../app/lazy_component';
+import { lazyModule } from '../../app/lazy_module';
 import type { GlobalKey } from '../../app/services';
 import type { MainPagePages } from './main_page_dependencies';
 import type { _MainPageState } from './main_page_state';
 
-// The other screens are fetched when they are first opened, so their code stays out of the
-// first chunk.
-const LuckyNumberPage = lazy(() =>
-  import('../lucky_number_page/lucky_number_page').then((module) => ({
-    default: module.LuckyNumberPage,
-  })),
-);
+// The other screens are fetched when they are first opened, or ahead of that once the list is
+// idle (screen_preload.tsx), so their code stays out of the first chunk.
+export const editorCode = lazyModule(() => import('../lucky_number_page/lucky_number_page'));
+export const profileCode = lazyModule(() => import('../profile_page/profile_page'));
 
-const ProfilePage = lazy(() =>
-  import('../profile_page/profile_page').then((module) => ({ default: module.ProfilePage })),
-);
+const LuckyNumberPage = lazyComponent(editorCode, (module) => module.LuckyNumberPage);
+const ProfilePage = lazyComponent(profileCode, (module) => module.ProfilePage);
 
 /** The pages the list screen opens: the lottery editor and the profile. */
 export function openedPages(stateKey: GlobalKey<_MainPageState>): MainPagePages {
