@@ -1,4 +1,4 @@
-import { startTransition, useEffect, type ReactNode } from 'react';
+import { startTransition, Suspense, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ServicesContext, type AppServices } from './services';
 
@@ -8,10 +8,12 @@ function Committed({ onCommit }: { onCommit: () => void }) {
 }
 
 /**
- * Draws `screen` once into an element that is not in the document, and takes it down again: the
- * first drawing of a screen compiles its code and the toolkit's wrappers, which its first real
- * opening then no longer waits for. Nothing of it reaches the page (its custom elements are never
- * connected, so the toolkit draws none of them), and it is drawn as a transition, in slices.
+ * Draws `screen` once into an element that is not in the document, and takes it down again once
+ * it is drawn whole: the first drawing of a screen compiles its code and the toolkit's wrappers,
+ * which its first real opening then no longer waits for, and a lazy component drawn here (its code
+ * fetched) is drawn at once from then on, without suspending for a turn. Nothing of it reaches the
+ * page (its custom elements are never connected, so the toolkit draws none of them), and it is
+ * drawn as a transition, in slices.
  */
 export function warmUpDetached(services: AppServices, screen: ReactNode): Promise<void> {
   const root = createRoot(document.createElement('div'));
@@ -26,8 +28,10 @@ export function warmUpDetached(services: AppServices, screen: ReactNode): Promis
     startTransition(() =>
       root.render(
         <ServicesContext.Provider value={services}>
-          {screen}
-          <Committed onCommit={done} />
+          <Suspense fallback={null}>
+            {screen}
+            <Committed onCommit={done} />
+          </Suspense>
         </ServicesContext.Provider>,
       ),
     );

@@ -1,31 +1,29 @@
-import { startTransition, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useState } from 'react';
 import { afterNextPaint } from '../../app/after_paint';
 import { idleChain } from '../../app/idle_chain';
 import { warmUpDetached } from '../../app/detached_warm_up';
-import { lazyComponent } from '../../app/lazy_component';
-import { lazyModule } from '../../app/lazy_module';
 import type { AppServices } from '../../app/services';
 import type { Historial } from '../../models/historial';
 import type { Numeros } from '../../models/numeros';
 import type { CardDraws } from './card_draws';
 
-const historyCode = lazyModule(() => import('./history_page'));
-// Drawn at once when its code was fetched ahead: a lazy page that suspended showed its empty
-// layer, and the toolkit held the page back for its fallback's minimum time (300 ms).
-const HistoryPage = lazyComponent(historyCode, (module) => module.HistoryPage);
+const HistoryPage = lazy(() =>
+  import('./history_page').then((module) => ({ default: module.HistoryPage })),
+);
 
 /**
  * The screens a card's draw line opens, fetched once the page is idle: a tap would otherwise
  * wait for their code and restyle the whole page for their stylesheets. The history screen is
- * then drawn once out of the page, empty (a lottery without an id reads nothing), so that its
- * first opening finds its code compiled.
+ * then drawn once out of the page, empty (a lottery without an id reads nothing): its first
+ * opening finds its code compiled, and is drawn at once. Suspended on its code, that opening
+ * showed an empty page, and React held the screen back for a fallback's minimum time (300 ms).
  */
 let drawScreensPreloaded = false;
 function preloadDrawScreens(services: AppServices, sample: Numeros): void {
   if (drawScreensPreloaded) return;
   drawScreensPreloaded = true;
   idleChain([
-    () => historyCode.load(),
+    () => import('./history_page'),
     () =>
       warmUpDetached(
         services,

@@ -7,7 +7,7 @@ import { IonButton, IonIcon } from '../../app/toolkit/ionic';
 import { runWithoutWaiting } from '../../app/run_without_waiting';
 import { TextButton } from '../../app/toolkit/text_button';
 import { useScreenState } from '../../app/screen_state';
-import { useServices, type AppServices, type GlobalKey } from '../../app/services';
+import { useServices, type GlobalKey } from '../../app/services';
 import type { Numeros } from '../../models/numeros';
 import { DEFAULT_AVATAR } from '../../models/vocabularies';
 import { formatSkeleton } from '../../utils/date_format';
@@ -16,33 +16,6 @@ import { IsoDateTime } from '../../models/iso_date_time';
 import { mainPageDependencies } from './main_page_dependencies';
 import { _MainPageState } from './main_page_state';
 import { openedPages } from './opened_pages';
-
-const detailCode = lazyModule(() => import('./lottery_detail_sheet'));
-
-/**
- * Once a load has shown the list, the code of what a tap opens from it is fetched and evaluated
- * while the page is idle, a module at a time: a tap then draws its screen at once instead of
- * waiting for the code. Not during a first start's questionnaire, whose dialogs come first.
- */
-function usePreloadedScreens(
-  services: AppServices,
-  stateKey: GlobalKey<_MainPageState>,
-  loaded: boolean,
-): void {
-  useEffect(() => {
-    if (!loaded) return;
-    let stop: (() => void) | null = null;
-    let live = true;
-    void import('./screen_preload').then(
-      (preload) => live && (stop = preload.preloadScreens(services, stateKey, detailCode)),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      stop?.();
-    };
-  }, [services, stateKey, loaded]);
-}
 
 // The cards, their virtual scrolling and the detail sheet load beside the header, so the first
 // paint (header and empty panel) waits for none of them.
@@ -116,17 +89,15 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
       void afterNextPaint(
         () =>
           void runWithoutWaiting(
-            detailCode
-              .load()
-              .then((sheet) =>
-                sheet.showLotteryDetail(
-                  state.deps.dialogs,
-                  numeros,
-                  state._usuario,
-                  onHistory,
-                  services,
-                ),
+            import('./lottery_detail_sheet').then((sheet) =>
+              sheet.showLotteryDetail(
+                state.deps.dialogs,
+                numeros,
+                state._usuario,
+                onHistory,
+                services,
               ),
+            ),
           ),
       ),
     [state, onHistory, services],
@@ -146,11 +117,6 @@ export function MainPage({ stateKey }: { stateKey: GlobalKey<_MainPageState> }) 
   const lastUpdate = view.lastUpdateTime;
   const hasCards = view.numeros.length > 0 || view.unreadable.length > 0;
   const list = useLotteryList(hasCards);
-  usePreloadedScreens(
-    services,
-    stateKey,
-    view.isListVisible && (view.usuario !== null || view.isProfileMissing),
-  );
   // Drawn again only when the cards may show something new: a tap on Refresh changes the
   // header at once, and drawing every card's props again in that tap's task delayed its frame.
   const locale = services.locale();

@@ -1,17 +1,19 @@
-import { Suspense } from 'react';
-import { lazyComponent } from '../../app/lazy_component';
-import { lazyModule } from '../../app/lazy_module';
+import { lazy, Suspense } from 'react';
 import type { GlobalKey } from '../../app/services';
 import type { MainPagePages } from './main_page_dependencies';
 import type { _MainPageState } from './main_page_state';
 
-// The other screens are fetched when they are first opened, or ahead of that once the list is
-// idle (screen_preload.tsx), so their code stays out of the first chunk.
-export const editorCode = lazyModule(() => import('../lucky_number_page/lucky_number_page'));
-export const profileCode = lazyModule(() => import('../profile_page/profile_page'));
+// The other screens are fetched when they are first opened (or ahead of that once the list is
+// idle, see screen_preload.tsx), so their code stays out of the first chunk.
+export const LuckyNumberPage = lazy(() =>
+  import('../lucky_number_page/lucky_number_page').then((module) => ({
+    default: module.LuckyNumberPage,
+  })),
+);
 
-const LuckyNumberPage = lazyComponent(editorCode, (module) => module.LuckyNumberPage);
-const ProfilePage = lazyComponent(profileCode, (module) => module.ProfilePage);
+export const ProfilePage = lazy(() =>
+  import('../profile_page/profile_page').then((module) => ({ default: module.ProfilePage })),
+);
 
 /** The pages the list screen opens: the lottery editor and the profile. */
 export function openedPages(stateKey: GlobalKey<_MainPageState>): MainPagePages {

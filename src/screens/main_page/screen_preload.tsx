@@ -1,12 +1,9 @@
 import { warmUpDetached } from '../../app/detached_warm_up';
 import { idleChain } from '../../app/idle_chain';
-import type { LazyModule } from '../../app/lazy_module';
-import type { AppServices, GlobalKey } from '../../app/services';
+import type { AppServices } from '../../app/services';
 import { warmUpElements } from '../../app/toolkit/warm_up_elements';
-import type { _MainPageState } from './main_page_state';
-import { editorCode, profileCode } from './opened_pages';
-
-type DetailSheet = typeof import('./lottery_detail_sheet');
+import { getMainPageKey } from './main_page_key';
+import { LuckyNumberPage, ProfilePage } from './opened_pages';
 
 /**
  * Fetches and evaluates the code of what a tap on the list opens, smallest parts first, each step
@@ -15,37 +12,32 @@ type DetailSheet = typeof import('./lottery_detail_sheet');
  * that their first opening finds their code compiled and their styles in place. Returns a
  * function that stops the steps not started yet.
  */
-export function preloadScreens(
-  services: AppServices,
-  stateKey: GlobalKey<_MainPageState>,
-  detailCode: LazyModule<DetailSheet>,
-): () => void {
+export function preloadScreens(services: AppServices): () => void {
+  const stateKey = getMainPageKey();
   return idleChain([
-    () => detailCode.load(),
-    () => detailCode.load().then((sheet) => sheet.preloadReminderCode()),
+    () => import('./lottery_detail_sheet'),
+    () => import('./lottery_detail_sheet').then((sheet) => sheet.preloadReminderCode()),
     () => import('../../app/toolkit/ionic_pages'),
     () => warmUpElements(['ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons', 'ion-content']),
     () => import('../../app/toolkit/ionic_text_fields'),
     () => warmUpElements(['ion-input']),
-    () => profileCode.load(),
+    () => import('../profile_page/profile_page'),
     // With the profile the list holds, whose pictures are fetched with it.
-    async () => {
-      const { ProfilePage } = await profileCode.load();
-      const usuario = stateKey.currentState?._usuario ?? null;
-      await warmUpDetached(
+    () =>
+      warmUpDetached(
         services,
-        <ProfilePage usuario={usuario} listScreenKey={stateKey} close={() => {}} />,
-      );
-    },
-    () => import('../../app/toolkit/ionic_editor_controls'),
+        <ProfilePage
+          usuario={stateKey.currentState?._usuario ?? null}
+          listScreenKey={stateKey}
+          close={() => {}}
+        />,
+      ),
+    () => import('../lucky_number_page/lucky_number_page'),
     () => warmUpElements(['ion-range', 'ion-checkbox', 'ion-chip', 'ion-label']),
-    () => editorCode.load(),
-    async () => {
-      const { LuckyNumberPage } = await editorCode.load();
-      await warmUpDetached(
+    () =>
+      warmUpDetached(
         services,
         <LuckyNumberPage initialNumeros={null} onSave={() => {}} close={() => {}} />,
-      );
-    },
+      ),
   ]);
 }
