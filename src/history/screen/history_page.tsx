@@ -1,8 +1,19 @@
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack, downloadOutline } from 'ionicons/icons';
 import { IonButton, IonIcon } from '../../app/toolkit/ionic';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/toolkit/ionic_pages';
+import { afterNextPaint } from '../../app/after_paint';
 import { useScreenState } from '../../app/screen_state';
 import type { Numeros } from '../../models/numeros';
 import type { Translate } from '../../models/translation_key';
@@ -18,6 +29,10 @@ import { DrawTickets } from '../../tickets/screen/draw_tickets';
 import type { LineCheck } from '../../tickets/core/ticket_check';
 import './draws.css';
 import './history_page.css';
+
+// Its bars are worked out from every draw: drawn again only when the draws change, not on every
+// scroll of the list below it.
+const Chart = memo(HistoryChart);
 
 function Summary({ view, t }: { view: HistorySnapshot; t: Translate }) {
   const { summary } = view;
@@ -178,10 +193,13 @@ function DrawRow(props: {
 
 /** A lottery's past draws: figures, a chart, frequencies, every draw and a CSV export. */
 export function HistoryPage(props: { numeros: Numeros; close: () => void; keptOnly?: boolean }) {
-  const [state, current] = useScreenState(
-    (services) => new HistoryPageState(services, props.numeros, props.keptOnly),
-    (attached) => void attached.load().catch(() => {}),
-  );
+  const [state, current] = useScreenState((services) => {
+    const history = new HistoryPageState(services, props.numeros, props.keptOnly);
+    // Read as the screen is first drawn, not once it is on screen: the draws then arrive a
+    // drawing sooner.
+    void history.load().catch(() => {});
+    return history;
+  });
   // A long history is drawn in a background render that yields to the page, so the opening
   // transition and taps never wait behind one long task.
   const view = useDeferredValue(current);
@@ -194,16 +212,44 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void; keptOn
   // figures above it arrive or the frequencies fold open.
   const measureListTop = () => setListTop(listRef.current?.offsetTop ?? 0);
   useEffect(measureListTop, [view.loaded, view.frequencies.results]);
-  const virtualizer = useVirtualizer({
+  // The draws in view are drawn first, the few beyond it once they are on screen.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    if (view.loaded) return afterNextPaint(() => startTransition(() => setOverscan(4)));
+  }, [view.loaded]);
+  // A row's height comes from the resize observer, after the frame's own layout: read from the
+  // row as React attaches it (the library's way), it laid the page out inside React's commit,
+  // one long task with a long history. The heights it brings are drawn in the same frame.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const observed = useRef(false);
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: view.draws.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 150,
-    overscan: 4,
+    measureElement: (element, entry, instance) => {
+      if (entry) {
+        observed.current = true;
+        const box = entry.borderBoxSize?.[0];
+        return box ? Math.round(box.blockSize) : element.offsetHeight;
+      }
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+        instance.options.estimateSize(index)
+      );
+    },
+    onChange: (_instance, sync) => {
+      if (!observed.current || sync) return;
+      observed.current = false;
+      flushSync(redraw);
+    },
+    overscan,
     scrollMargin: listTop,
     getItemKey: (index) => view.draws[index]?.row.diaSorteo ?? index,
   });
   const { numeros } = props;
-  const shape = { main: numeros.cantidad, extras: view.hasExtras ? extraCount(view) : 0 };
+  const extras = useMemo(() => (view.hasExtras ? extraCount(view) : 0), [view]);
+  const shape = { main: numeros.cantidad, extras };
 
   return (
     <>
@@ -248,7 +294,7 @@ export function HistoryPage(props: { numeros: Numeros; close: () => void; keptOn
             {view.summary.checked > 0 && (
               <section className="zv-history-section">
                 <h2 className="zv-history-heading">{t('_aciertosPorSorteo')}</h2>
-                <HistoryChart
+                <Chart
                   draws={view.draws}
                   maxMain={shape.main}
                   maxExtra={shape.extras}
