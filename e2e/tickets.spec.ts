@@ -107,7 +107,7 @@ test('the lucky line and two own lines for Friday are checked once its result is
 
   // The card shows the best line with its tier and the day to claim by: 180 days on.
   await expect(card.getByTestId('card-best-match')).toHaveText('Matches: 3: fifth prize');
-  await expect(card.getByTestId('card-claim')).toHaveText('Claim by Sep 10, 2025');
+  await expect(card.getByTestId('card-claim')).toHaveText('Claim by 10 Sept 2025');
 
   await card.getByTestId('card-open-tickets').click();
   const lines = sheet.getByTestId('ticket-line');
@@ -130,7 +130,7 @@ test('the lucky line and two own lines for Friday are checked once its result is
   await family.getByTestId('line-prize').fill('35');
   await family.getByTestId('line-prize-save').click();
   await expect(month.locator('[data-figure="won"] dd')).toHaveText('£35.00');
-  await expect(family.getByTestId('line-claim')).toHaveText('Claim by Sep 10, 2025');
+  await expect(family.getByTestId('line-claim')).toHaveText('Claim by 10 Sept 2025');
   // Stored first, then shown: the box follows the database.
   await family.getByTestId('line-claimed').click();
   await expect(family.getByTestId('line-claimed')).toBeChecked();
