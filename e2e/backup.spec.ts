@@ -114,7 +114,9 @@ test('what the list shows comes back: a colour below zero, children kept as a te
   await expect(confirm).toContainText('Maria, 2 lotteries, backed up on Mar 14, 2025.');
   await expect(confirm).not.toContainText('left out');
   await confirm.getByRole('button', { name: 'Restore' }).click();
-  await expect(page.locator('ion-toast .toast-message')).toHaveText('Backup restored');
+  await expect(
+    page.locator('ion-toast .toast-message').filter({ hasText: 'Backup restored' }),
+  ).toBeVisible();
 
   expect(await listed(page)).toEqual(before);
   const rows = await page.evaluate(() => window.__zorvanaTest!.services.db.getNumeros());
